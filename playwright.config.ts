@@ -2,6 +2,9 @@ import { defineConfig } from "@playwright/test";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const asRoot = process.getuid?.() === 0;
+// Several builds can be tested side by side: each names its own port and build folder.
+const port = Number(process.env.QB_PORT ?? 4173);
+const dist = process.env.QB_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -11,7 +14,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -29,8 +32,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npx vite preview --port 4173 --strictPort --host 127.0.0.1",
-    url: "http://127.0.0.1:4173",
+    command: `npx vite preview --outDir ${dist} --port ${port} --strictPort --host 127.0.0.1`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     gracefulShutdown: { signal: "SIGINT", timeout: 2000 },
     timeout: 60_000,
