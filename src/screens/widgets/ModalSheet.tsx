@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useId, useRef } from "react";
+import { createPortal } from "react-dom";
+import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
+import styles from "./ModalSheet.module.css";
+import { useUiStrings } from "./useUiStrings";
+
+export interface ModalSheetProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly title?: string;
+  readonly children?: ReactNode;
+}
+
+/** A sheet over the current screen. It never hides itself: every way out calls `onClose`. */
+export function ModalSheet({ open, onClose, title, children }: ModalSheetProps) {
+  useRegisterOpenSheet(open, onClose);
+  const latest = useRef(onClose);
+  latest.current = onClose;
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") latest.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open]);
+
+  if (!open) return null;
+  // Portalled to the body so it stacks above every screen layer, the game-over overlay included.
+  return createPortal(
+    <SheetFrame title={title} onClose={onClose}>
+      {children}
+    </SheetFrame>,
+    document.body,
+  );
+}
+
+function SheetFrame({
+  title,
+  onClose,
+  children,
+}: {
+  title?: string;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const t = useUiStrings();
+  const titleId = useId();
+  return (
+    <div className={styles.layer}>
+      <div className={styles.backdrop} onClick={onClose} aria-hidden="true" data-testid="sheet-backdrop" />
+      <div
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title === undefined ? undefined : titleId}
+      >
+        <div className={styles.grabber} aria-hidden="true" />
+        {title !== undefined && (
+          <div className={styles.header}>
+            <h2 id={titleId} className={styles.title}>
+              {title}
+            </h2>
+            <button type="button" className={styles.close} aria-label={t.close} onClick={onClose}>
+              ×
+            </button>
+          </div>
+        )}
+        <div className={styles.content}>{children}</div>
+      </div>
+    </div>
+  );
+}
