@@ -1,0 +1,32 @@
+/** Persistent storage of texts by key; the app uses the browser's localStorage, tests pass a fake. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+// Looked up on every call: touching `localStorage` itself throws where access is refused (private
+// modes, sandboxed frames), and it does not exist at all under node.
+export const browserStorage: KeyValueStorage = {
+  getItem: (key) => globalThis.localStorage.getItem(key),
+  setItem: (key, value) => globalThis.localStorage.setItem(key, value),
+};
+
+/** The stored text, or null when nothing is stored or the storage cannot be read. */
+export function readStoredText(storage: KeyValueStorage, key: string): string | null {
+  try {
+    const text = storage.getItem(key);
+    return typeof text === "string" ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the text; a failed write (no storage, full, refused) is ignored and reported as false. */
+export function writeStoredText(storage: KeyValueStorage, key: string, text: string): boolean {
+  try {
+    storage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
