@@ -19,6 +19,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    // The offline test allows the service worker itself; elsewhere it would only precache in the background.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromePath,
       args: [

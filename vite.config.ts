@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./scripts/pwaOptions";
 
 export default defineConfig({
   publicDir: "assets",
-  plugins: [react()],
+  plugins: [react(), VitePWA(pwaOptions)],
   build: { target: "es2022", sourcemap: false },
   worker: { format: "es" },
 });
