@@ -1,0 +1,63 @@
+import { fail, type Outcome, succeed } from "./outcome";
+
+export const MAX_URL_LENGTH = 2048;
+export const MIN_ALLOWED_HOSTS = 1;
+export const MAX_ALLOWED_HOSTS = 16;
+
+// A letter or digit, then up to 251 letters, digits, dots or hyphens, ending in a letter or digit.
+const EXACT_HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$/;
+
+function parseAbsolute(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** An absolute https address with nothing that could smuggle another destination or identity into it. */
+export function validatePlainHttpsUrl(text: string, label: string): Outcome<URL> {
+  const url = parseAbsolute(text);
+  if (!url) return fail(`${label} is not a valid URL`);
+  if (url.protocol !== "https:") return fail(`${label} must use HTTPS`);
+  // `search`/`hash` read empty for a bare "?" or "#", so the raw text is checked as well.
+  const hasQueryOrFragment = url.search !== "" || url.hash !== "" || /[?#]/.test(text);
+  if (
+    url.username !== "" ||
+    url.password !== "" ||
+    url.port !== "" ||
+    hasQueryOrFragment ||
+    text.length > MAX_URL_LENGTH
+  ) {
+    return fail(`${label} must be a plain HTTPS URL without credentials, port, query or fragment`);
+  }
+  return succeed(url);
+}
+
+/** The lower-case host an allowed-list entry stands for, refusing wildcards and anything the URL parser would rewrite. */
+export function canonicalApkHost(entry: string): Outcome<string> {
+  if (!EXACT_HOST.test(entry) || entry.includes("..")) {
+    return fail("Allowed APK hosts must be exact DNS hostnames without wildcards");
+  }
+  const host = parseAbsolute(`https://${entry}`)?.hostname;
+  if (host === undefined || host.toLowerCase() !== entry.toLowerCase())
+    return fail("Allowed APK host is not canonical");
+  return succeed(host.toLowerCase());
+}
+
+/** A package address: an .apk path on one of the exact allowed hosts. */
+export function validateApkUrl(url: URL, allowedApkDomains: readonly string[]): Outcome<URL> {
+  if (!url.pathname.toLowerCase().endsWith(".apk")) return fail("apkUrl must point to an APK file");
+  if (allowedApkDomains.length < MIN_ALLOWED_HOSTS || allowedApkDomains.length > MAX_ALLOWED_HOSTS) {
+    return fail("allowedApkDomains must contain between 1 and 16 exact hosts");
+  }
+  const allowed: string[] = [];
+  for (const entry of allowedApkDomains) {
+    const canonical = canonicalApkHost(entry);
+    if (!canonical.ok) return fail(canonical.error);
+    allowed.push(canonical.value);
+  }
+  const host = url.hostname.toLowerCase();
+  if (!allowed.includes(host)) return fail(`apkUrl host "${host}" is not in the allowed list`);
+  return succeed(url);
+}

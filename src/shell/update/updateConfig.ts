@@ -1,0 +1,42 @@
+// Plain module without Vite or browser globals, so vite.config.ts can read the same settings for the page's CSP.
+import { canonicalApkHost } from "./updateAddresses";
+import type { BuildConfiguration } from "./updateChannel";
+
+export const APP_VERSION = "0.1.0";
+export const VERSION_MANIFEST_PATH = "/storage/v1/object/public/apps/quillbout/Quillbout-version.json";
+
+/** Build-time variables (Vite's `import.meta.env`, or the env that vite.config.ts loads). */
+export type BuildEnv = Readonly<Record<string, unknown>>;
+
+function text(env: BuildEnv, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+/** The object-store host, when the build names a usable one; a malformed host counts as none. */
+export function updateHost(env: BuildEnv): string | undefined {
+  const host = text(env, "VITE_UPDATE_HOST");
+  if (host === undefined) return undefined;
+  const canonical = canonicalApkHost(host);
+  return canonical.ok ? canonical.value : undefined;
+}
+
+/**
+ * VITE_DISTRIBUTION ("direct" unless set) says how the build ships; VITE_UPDATE_HOST names the object store
+ * that holds the version manifest and the packages. Without a host the build has no `updates` block.
+ */
+export function updateBuildConfiguration(env: BuildEnv): BuildConfiguration {
+  const distribution = text(env, "VITE_DISTRIBUTION") ?? "direct";
+  const host = updateHost(env);
+  if (host === undefined) return { distribution };
+  return {
+    distribution,
+    updates: { versionCheckUrl: `https://${host}${VERSION_MANIFEST_PATH}`, allowedApkDomains: [host] },
+  };
+}
+
+/** Origins the page must be allowed to connect to for the update check (for the CSP's connect-src). */
+export function updateConnectSources(env: BuildEnv): readonly string[] {
+  const host = updateHost(env);
+  return host === undefined ? [] : [`https://${host}`];
+}
