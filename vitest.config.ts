@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { creditsPlugin } from "./scripts/creditsPlugin";
 
 // Pure code runs under node; a test that needs a DOM says so with
 // `// @vitest-environment happy-dom` at its top.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), creditsPlugin()],
   test: {
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
