@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
 import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
+import { useUiStrings } from "../../text/settingsStore";
 import styles from "./ModalSheet.module.css";
-import { useUiStrings } from "./useUiStrings";
 
 export interface ModalSheetProps {
   readonly open: boolean;

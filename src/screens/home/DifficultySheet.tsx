@@ -1,0 +1,78 @@
+import type { Difficulty } from "../../engine/match";
+import { gameActions } from "../../game/gameStore";
+import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
+import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import type { UiStringKey } from "../../text/uiStrings";
+import { useTwistStore } from "../../twists/twistStore";
+import styles from "./DifficultySheet.module.css";
+
+const choices: readonly {
+  readonly difficulty: Difficulty;
+  readonly label: UiStringKey;
+  readonly description: UiStringKey;
+  readonly opponent: UiStringKey;
+}[] = [
+  { difficulty: "easy", label: "easy", description: "easyDesc", opponent: "aiEasy" },
+  { difficulty: "medium", label: "medium", description: "mediumDesc", opponent: "aiMedium" },
+  { difficulty: "hard", label: "hard", description: "hardDesc", opponent: "aiHard" },
+];
+
+export interface DifficultySheetProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** Called after the new match was started. */
+  readonly onStarted: () => void;
+}
+
+/** The home screen's own bottom sheet. The back button closes it; Escape does not. */
+export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetProps) {
+  useRegisterOpenSheet(open, onClose);
+  const t = useUiStrings();
+  if (!open) return null;
+
+  const start = (choice: (typeof choices)[number]) => {
+    // Read at the tap: the match keeps the board language and names of this moment.
+    const { boardLang } = useSettingsStore.getState();
+    const { todaysTwistId } = useTwistStore.getState();
+    gameActions().startSoloRun(choice.difficulty, todaysTwistId, boardLang, t.playerName, t[choice.opponent]);
+    onStarted();
+  };
+
+  return (
+    <div className={styles.layer}>
+      <div
+        className={styles.backdrop}
+        onClick={onClose}
+        aria-hidden="true"
+        data-testid="difficulty-backdrop"
+      />
+      <div className={styles.panel} role="dialog" aria-modal="true" aria-label={t.chooseDifficulty}>
+        <div className={styles.grabber} aria-hidden="true" />
+        <div className={styles.header}>
+          <h2 className={styles.title}>{t.chooseDifficulty}</h2>
+          <button type="button" className={styles.close} aria-label={t.close} onClick={onClose}>
+            ✕
+          </button>
+        </div>
+        <div className={styles.choices}>
+          {choices.map((choice) => (
+            <button
+              key={choice.difficulty}
+              type="button"
+              className={`${styles.choice} ${styles[choice.difficulty]}`}
+              onClick={() => start(choice)}
+            >
+              <span className={styles.choiceText}>
+                <span className={styles.choiceLabel}>{t[choice.label]}</span>
+                <span className={styles.choiceDescription}>{t[choice.description]}</span>
+              </span>
+              <span className={styles.choiceArrow} aria-hidden="true">
+                →
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { memo } from "react";
+import type { RankedRun } from "../../records/ranking";
+import type { Lang, UiStrings } from "../../text/uiStrings";
+import { lookupTwistText } from "../../twists/texts";
+import { useTwistStore } from "../../twists/twistStore";
+import { ScoreNumber } from "../widgets/ScoreNumber";
+import { TwistBadge } from "../widgets/TwistBadge";
+import { formatRunDate } from "./formatRunDate";
+import styles from "./LeaderboardRow.module.css";
+import { RankBadge } from "./RankBadge";
+
+export interface LeaderboardRowProps {
+  readonly entry: RankedRun;
+  readonly lang: Lang;
+  readonly t: UiStrings;
+}
+
+export function resultKey(entry: RankedRun): "resultWin" | "resultLoss" | "resultDraw" {
+  if (entry.won) return "resultWin";
+  return entry.opponentScore > entry.score ? "resultLoss" : "resultDraw";
+}
+
+export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: LeaderboardRowProps) {
+  const getTwistById = useTwistStore((s) => s.getTwistById);
+  const twist = entry.twistId === null ? undefined : getTwistById(entry.twistId);
+  const result = resultKey(entry);
+  return (
+    <li className={styles.row} data-rank={entry.rank}>
+      <RankBadge rank={entry.rank} />
+      <div className={styles.middle}>
+        <div className={styles.line}>
+          <span className={result === "resultWin" ? styles.win : styles.result}>{t[result]}</span>
+          <span className={styles.date}>{formatRunDate(entry.finishedAt, lang)}</span>
+        </div>
+        <div className={styles.line}>
+          {twist && (
+            <TwistBadge
+              twistId={twist.id}
+              name={lookupTwistText(lang, twist.id)?.name ?? twist.name}
+              size="sm"
+            />
+          )}
+          <span className={styles.turns}>{`${entry.turns} ${t.turns}`}</span>
+        </div>
+      </div>
+      <ScoreNumber value={entry.score} className={styles.score} />
+    </li>
+  );
+});

@@ -1,0 +1,85 @@
+import {
+  type BoardLang,
+  setBoardLang,
+  setLang,
+  useSettingsStore,
+  useUiStrings,
+} from "../../text/settingsStore";
+import { shellString } from "../../text/shellStrings";
+import type { Lang } from "../../text/uiStrings";
+import styles from "./SettingsTab.module.css";
+
+const uiLangChoices: readonly Lang[] = ["sv", "en"];
+
+export interface SettingsTabProps {
+  readonly onHelp: () => void;
+  readonly onCredits: () => void;
+}
+
+export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
+  const t = useUiStrings();
+  const lang = useSettingsStore((s) => s.lang);
+  const boardLang = useSettingsStore((s) => s.boardLang);
+  const boardChoices: readonly { readonly code: BoardLang; readonly label: string }[] = [
+    { code: "en", label: t.boardLangEn },
+    { code: "sv", label: t.boardLangSv },
+  ];
+
+  return (
+    <ul className={styles.list}>
+      <li className={styles.row}>
+        <span className={styles.label}>{t.uiLanguage}</span>
+        <span className={styles.choices}>
+          {uiLangChoices.map((code) => (
+            <button
+              key={code}
+              type="button"
+              className={code === lang ? `${styles.choice} ${styles.current}` : styles.choice}
+              aria-pressed={code === lang}
+              onClick={() => setLang(code)}
+            >
+              {code.toUpperCase()}
+            </button>
+          ))}
+        </span>
+      </li>
+      <li className={styles.row}>
+        <span className={styles.labelBlock}>
+          <span className={styles.label}>{t.boardLanguage}</span>
+          <span className={styles.example}>
+            {boardLang === "sv" ? t.boardLangExampleSv : t.boardLangExampleEn}
+          </span>
+        </span>
+        <span className={styles.choices}>
+          {boardChoices.map(({ code, label }) => (
+            <button
+              key={code}
+              type="button"
+              className={code === boardLang ? `${styles.choice} ${styles.current}` : styles.choice}
+              aria-pressed={code === boardLang}
+              onClick={() => setBoardLang(code)}
+            >
+              {label}
+            </button>
+          ))}
+        </span>
+      </li>
+      <li className={styles.linkRow}>
+        <button type="button" className={styles.link} onClick={onHelp}>
+          <span>{shellString(lang, "SHELL_HELP_TITLE")}</span>
+          <span className={styles.arrow} aria-hidden="true">
+            →
+          </span>
+        </button>
+      </li>
+      <li className={styles.linkRow}>
+        <button type="button" className={styles.link} onClick={onCredits}>
+          <span>{shellString(lang, "SETTINGS_LICENSES")}</span>
+          <span className={styles.arrow} aria-hidden="true">
+            →
+          </span>
+        </button>
+      </li>
+    </ul>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ComponentType } from "react";
+import { Route, Router, Switch, useLocation } from "wouter";
+import styles from "./AppFrame.module.css";
+import { BackButtonHandler } from "./back/BackButtonHandler";
+import { type LazyScreen, lazyScreen } from "./navigation/lazyScreen";
+import { MainLayout } from "./navigation/MainLayout";
+import { ScreenSlot } from "./navigation/ScreenSlot";
+
+// TEMP until the game screen module lands: a glob finds nothing instead of failing the build.
+const gameModules = import.meta.glob<{ GameScreen: ComponentType }>("../screens/game/GameScreen.tsx");
+function loadGameScreen(): Promise<ComponentType> {
+  const load = gameModules["../screens/game/GameScreen.tsx"];
+  return load ? load().then((m) => m.GameScreen) : Promise.reject(new Error("no game screen"));
+}
+
+// Each screen's code is fetched the first time its path is shown and kept for the rest of the run.
+const screens = {
+  home: lazyScreen(() => import("../screens/home/HomeScreen").then((m): ComponentType => m.HomeScreen)),
+  leaderboard: lazyScreen(() =>
+    import("../screens/leaderboard/LeaderboardScreen").then((m): ComponentType => m.LeaderboardScreen),
+  ),
+  profile: lazyScreen(() =>
+    import("../screens/profile/ProfileScreen").then((m): ComponentType => m.ProfileScreen),
+  ),
+  game: lazyScreen(() => loadGameScreen()),
+} satisfies Record<string, LazyScreen>;
+
+const mainPaths: Readonly<Record<string, LazyScreen>> = {
+  "/": screens.home,
+  "/leaderboard": screens.leaderboard,
+  "/profile": screens.profile,
+};
+
+function Routes() {
+  const [location] = useLocation();
+  // The three main paths share one layout, so moving among them keeps the bar in place.
+  const main = Object.hasOwn(mainPaths, location) ? mainPaths[location] : undefined;
+  if (main) {
+    return (
+      <MainLayout>
+        <ScreenSlot key={location} screen={main} />
+      </MainLayout>
+    );
+  }
+  return (
+    <Switch>
+      <Route path="/game/:matchId">
+        <ScreenSlot screen={screens.game} />
+      </Route>
+    </Switch>
+  );
+}
+
+export function AppFrame() {
+  return (
+    <Router>
+      <div className={styles.frame}>
+        <BackButtonHandler />
+        <Routes />
+      </div>
+    </Router>
+  );
+}

@@ -1,0 +1,60 @@
+import { Component, type ReactNode, Suspense } from "react";
+import { useSettingsStore } from "../../text/settingsStore";
+import { LoadingIndicator } from "./LoadingIndicator";
+import type { LazyScreen } from "./lazyScreen";
+import styles from "./ScreenSlot.module.css";
+
+// The frame's own texts: the interface text table has nothing for a screen that failed to load.
+const failureTexts = {
+  sv: { message: "Sidan kunde inte laddas.", retry: "Försök igen" },
+  en: { message: "This screen could not be loaded.", retry: "Try again" },
+} as const;
+
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const lang = useSettingsStore((s) => s.lang);
+  const text = failureTexts[lang];
+  return (
+    <div className={styles.failed} role="alert">
+      <p className={styles.message}>{text.message}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {text.retry}
+      </button>
+    </div>
+  );
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+}
+
+class LoadBoundary extends Component<
+  { readonly screen: LazyScreen; readonly children: ReactNode },
+  BoundaryState
+> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  private readonly onRetry = () => {
+    this.props.screen.retry();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    return this.state.failed ? <LoadFailed onRetry={this.onRetry} /> : this.props.children;
+  }
+}
+
+/** Loads a screen on first use, shows the spinner meanwhile and a retry view when the load fails. */
+export function ScreenSlot({ screen }: { readonly screen: LazyScreen }) {
+  const Screen = screen.component();
+  return (
+    <LoadBoundary screen={screen}>
+      <Suspense fallback={<LoadingIndicator />}>
+        <Screen />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
