@@ -1,0 +1,327 @@
+import { useStore } from "zustand";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { createTileBag, refillRack } from "../engine/bag";
+import { createBoard } from "../engine/board";
+import {
+  applyAction,
+  createMatch,
+  type Difficulty,
+  type MatchAction,
+  type MatchState,
+} from "../engine/match";
+import { type PendingTile, validatePlacement } from "../engine/placement";
+import type { ScoreBreakdown } from "../engine/scoring";
+import type { Tile } from "../engine/tiles";
+// Every move the store scores carries the day's twist, so the twists are registered before any scoring.
+import "../twists/registry";
+import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
+import { computePreview, findInvalidWords } from "./preview";
+
+export const PLAYER_ID = "player-1";
+export const OPPONENT_ID = "ai-1";
+const OPPONENT_DELAY_MIN_MS = 800;
+const OPPONENT_DELAY_SPREAD_MS = 1200;
+
+export interface GameState {
+  readonly matchState: MatchState | null;
+  readonly pendingTiles: readonly PendingTile[];
+  readonly scorePreview: ScoreBreakdown | null;
+  readonly invalidWords: readonly string[];
+  readonly invalidWordsWarning: readonly string[];
+  readonly lastBreakdown: ScoreBreakdown | null;
+  readonly showBreakdown: boolean;
+  readonly isAiThinking: boolean;
+  readonly error: string | null;
+}
+
+export interface GameActions {
+  startSoloRun(
+    difficulty: Difficulty,
+    twistId?: string | null,
+    boardLang?: string,
+    playerName?: string,
+    opponentName?: string,
+  ): void;
+  placeTile(tile: Tile, row: number, col: number, fromHandIndex: number, blankLetter?: string): void;
+  setPendingBlankLetter(tileId: string, letter: string): void;
+  returnTile(row: number, col: number): void;
+  movePendingTile(tileId: string, row: number, col: number): void;
+  shuffleRack(): void;
+  clearPending(): void;
+  submitMove(): void;
+  exchangeTilesAction(tileIds: readonly string[]): void;
+  pass(): void;
+  dismissBreakdown(): void;
+}
+
+export interface GameStore {
+  readonly store: StoreApi<GameState>;
+  readonly actions: GameActions;
+}
+
+export const initialGameState: GameState = {
+  matchState: null,
+  pendingTiles: [],
+  scorePreview: null,
+  invalidWords: [],
+  invalidWordsWarning: [],
+  lastBreakdown: null,
+  showBreakdown: false,
+  isAiThinking: false,
+  error: null,
+};
+
+const NO_WORDS: readonly string[] = [];
+
+export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameStore {
+  const store = createStore<GameState>()(() => initialGameState);
+  const { getState, setState } = store;
+  let opponentTimer: unknown = null;
+
+  // Whichever action or opponent turn ends a match, the history hears of it exactly once.
+  store.subscribe((next, prev) => {
+    const match = next.matchState;
+    if (match?.phase === "FINALIZED" && prev.matchState?.phase !== "FINALIZED") {
+      deps.recordMatch(match, PLAYER_ID);
+    }
+  });
+
+  deps.loadWordList("en");
+
+  function recomputed(match: MatchState, pending: readonly PendingTile[]) {
+    return {
+      scorePreview: computePreview(match, pending),
+      invalidWords: findInvalidWords(match, pending, deps),
+    };
+  }
+
+  function cancelOpponentTurn(): void {
+    if (opponentTimer !== null) deps.clearTimeout(opponentTimer);
+    opponentTimer = null;
+  }
+
+  function pendingAt(row: number, col: number): PendingTile | undefined {
+    return getState().pendingTiles.find((p) => p.row === row && p.col === col);
+  }
+
+  function squareHoldsTile(match: MatchState, row: number, col: number): boolean {
+    return match.board[row]?.[col]?.tile !== undefined;
+  }
+
+  function runOpponentTurn(): void {
+    opponentTimer = null;
+    const match = getState().matchState;
+    if (!match || match.phase !== "ACTIVE") {
+      setState({ isAiThinking: false });
+      return;
+    }
+    const mover = match.players[match.currentPlayerIndex];
+    const lang = match.boardLang ?? "en";
+    const isValid = deps.wordValidator(lang);
+    const decision = deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid);
+    let action: MatchAction = { type: "PASS" };
+    if (decision.type === "place" && decision.tiles) {
+      // The decision is checked again: a stale or faulty candidate becomes a pass rather than a bad move.
+      const check = validatePlacement(match.board, decision.tiles, match.isFirstMove);
+      if (check.valid && check.placements.every((w) => isValid(w.word))) {
+        action = { type: "PLACE_TILES", tiles: decision.tiles };
+      }
+    } else if (decision.type === "exchange" && decision.exchangeIds) {
+      action = { type: "EXCHANGE", tileIds: decision.exchangeIds };
+    }
+    const result = applyAction(match, action, deps.now);
+    if ("state" in result && result.state) {
+      setState({ matchState: result.state, isAiThinking: false });
+      return;
+    }
+    const fallback = applyAction(match, { type: "PASS" }, deps.now);
+    if ("state" in fallback && fallback.state) setState({ matchState: fallback.state, isAiThinking: false });
+  }
+
+  function scheduleAiTurn(match: MatchState): void {
+    if (!match.players[match.currentPlayerIndex]?.isAi) return;
+    cancelOpponentTurn();
+    setState({ isAiThinking: true });
+    const delay = OPPONENT_DELAY_MIN_MS + deps.random() * OPPONENT_DELAY_SPREAD_MS;
+    opponentTimer = deps.setTimeout(runOpponentTurn, delay);
+  }
+
+  function applyTurnAction(action: MatchAction): void {
+    const match = getState().matchState;
+    if (!match) return;
+    const result = applyAction(match, action, deps.now);
+    if (!("state" in result) || !result.state) {
+      setState({ error: ("error" in result && result.error) || "Unknown error" });
+      return;
+    }
+    setState({ matchState: result.state, pendingTiles: [], invalidWordsWarning: NO_WORDS, error: null });
+    if (result.state.phase === "ACTIVE") scheduleAiTurn(result.state);
+  }
+
+  const actions: GameActions = {
+    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
+      cancelOpponentTurn();
+      // The completion always arrives after this action, so the recompute never runs inside it.
+      deps.loadWordList(boardLang).then(() => {
+        const { matchState, pendingTiles } = getState();
+        if (matchState && pendingTiles.length > 0) setState(recomputed(matchState, pendingTiles));
+      });
+      const ms = deps.now();
+      const match = createMatch(
+        `match-${ms}`,
+        { id: PLAYER_ID, name: playerName },
+        { id: OPPONENT_ID, name: opponentName ?? `AI (${difficulty})`, isAi: true, difficulty },
+        twistId ?? undefined,
+        ms,
+        createBoard(),
+        createTileBag,
+        refillRack,
+        boardLang === "sv" ? "sv" : "en",
+      );
+      setState({
+        matchState: match,
+        pendingTiles: [],
+        scorePreview: null,
+        invalidWords: NO_WORDS,
+        invalidWordsWarning: NO_WORDS,
+        lastBreakdown: null,
+        error: null,
+        isAiThinking: false,
+      });
+    },
+
+    placeTile(tile, row, col, fromHandIndex, blankLetter) {
+      const match = getState().matchState;
+      if (!match || squareHoldsTile(match, row, col) || pendingAt(row, col)) return;
+      const placed: PendingTile =
+        blankLetter === undefined
+          ? { tile, row, col, fromHandIndex }
+          : { tile, row, col, blankLetter, fromHandIndex };
+      const pendingTiles = [...getState().pendingTiles, placed];
+      setState({ pendingTiles, ...recomputed(match, pendingTiles), invalidWordsWarning: NO_WORDS });
+    },
+
+    setPendingBlankLetter(tileId, letter) {
+      const match = getState().matchState;
+      if (!match) return;
+      const pendingTiles = getState().pendingTiles.map((p) =>
+        p.tile.id === tileId ? { ...p, blankLetter: letter } : p,
+      );
+      setState({
+        pendingTiles,
+        ...recomputed(match, pendingTiles),
+        invalidWordsWarning: NO_WORDS,
+        error: null,
+      });
+    },
+
+    returnTile(row, col) {
+      const { matchState: match, pendingTiles: old } = getState();
+      const pendingTiles = old.filter((p) => p.row !== row || p.col !== col);
+      if (!match || pendingTiles.length === 0) {
+        setState({ pendingTiles, scorePreview: null, invalidWords: NO_WORDS, invalidWordsWarning: NO_WORDS });
+        return;
+      }
+      setState({ pendingTiles, ...recomputed(match, pendingTiles), invalidWordsWarning: NO_WORDS });
+    },
+
+    movePendingTile(tileId, row, col) {
+      const match = getState().matchState;
+      if (!match || squareHoldsTile(match, row, col) || pendingAt(row, col)) return;
+      const moved = getState().pendingTiles.find((p) => p.tile.id === tileId);
+      if (!moved) return;
+      const pendingTiles = [...getState().pendingTiles.filter((p) => p !== moved), { ...moved, row, col }];
+      setState({ pendingTiles, ...recomputed(match, pendingTiles), invalidWordsWarning: NO_WORDS });
+    },
+
+    shuffleRack() {
+      const { matchState: match, pendingTiles } = getState();
+      if (!match || pendingTiles.length > 0 || match.currentPlayerIndex !== 0 || match.phase !== "ACTIVE")
+        return;
+      const player = match.players[0];
+      if (!player) return;
+      const rack = [...player.rack];
+      for (let i = rack.length - 1; i > 0; i--) {
+        const j = Math.floor(deps.random() * (i + 1));
+        [rack[i], rack[j]] = [rack[j] as Tile, rack[i] as Tile];
+      }
+      const players = match.players.map((p, i) => (i === 0 ? { ...p, rack } : p));
+      setState({ matchState: { ...match, players } });
+    },
+
+    clearPending() {
+      setState({
+        pendingTiles: [],
+        scorePreview: null,
+        invalidWords: NO_WORDS,
+        invalidWordsWarning: NO_WORDS,
+      });
+    },
+
+    submitMove() {
+      const { matchState: match, pendingTiles } = getState();
+      if (!match || pendingTiles.length === 0) return;
+      if (pendingTiles.some((p) => p.tile.isBlank && !p.blankLetter)) {
+        setState({ error: "Choose a letter for the blank tile first" });
+        return;
+      }
+      const missing = findInvalidWords(match, pendingTiles, deps);
+      if (missing.length > 0) {
+        setState({ invalidWords: missing, invalidWordsWarning: missing });
+        return;
+      }
+      const result = applyAction(match, { type: "PLACE_TILES", tiles: pendingTiles }, deps.now);
+      if (!("state" in result) || !result.state) {
+        setState({ error: ("error" in result && result.error) || "Unknown error" });
+        return;
+      }
+      const next = result.state;
+      setState({
+        matchState: next,
+        pendingTiles: [],
+        scorePreview: null,
+        invalidWords: NO_WORDS,
+        invalidWordsWarning: NO_WORDS,
+        lastBreakdown: next.history[next.history.length - 1]?.scoreBreakdown ?? null,
+        showBreakdown: true,
+        error: null,
+      });
+      if (next.phase === "ACTIVE") scheduleAiTurn(next);
+    },
+
+    exchangeTilesAction(tileIds) {
+      applyTurnAction({ type: "EXCHANGE", tileIds });
+    },
+
+    pass() {
+      applyTurnAction({ type: "PASS" });
+    },
+
+    dismissBreakdown() {
+      setState({ showBreakdown: false });
+    },
+  };
+
+  return { store, actions };
+}
+
+let launchStore: GameStore | null = null;
+
+/** The one game store of this launch, made on first use (which also starts the English list loading). */
+export function gameStore(): GameStore {
+  launchStore ??= createGameStore();
+  return launchStore;
+}
+
+export function useGameStore<T>(selector: (state: GameState) => T): T {
+  return useStore(gameStore().store, selector);
+}
+
+export function gameActions(): GameActions {
+  return gameStore().actions;
+}
+
+/** Tests only: forget the launch store so the next use makes a fresh one. */
+export function resetGameStoreForTests(next: GameStore | null = null): void {
+  launchStore = next;
+}
