@@ -60,7 +60,7 @@ describe("a whole match through the store", () => {
     game.actions.startSoloRun("hard", "edge-fever");
     for (let turn = 0; turn < 400; turn++) {
       const match = game.store.getState().matchState;
-      if (!match || match.phase !== "ACTIVE") break;
+      if (match?.phase !== "ACTIVE") break;
       if (match.currentPlayerIndex === 0) playerTurn(game, match);
       else vi.runOnlyPendingTimers();
     }

@@ -111,7 +111,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   function runOpponentTurn(): void {
     opponentTimer = null;
     const match = getState().matchState;
-    if (!match || match.phase !== "ACTIVE") {
+    if (match?.phase !== "ACTIVE") {
       setState({ isAiThinking: false });
       return;
     }
