@@ -42,11 +42,11 @@ export function buildIndexInWorker(worker: IndexWorker, bytes: ArrayBuffer): Pro
 
 function readParts(data: unknown): WordIndexParts | undefined {
   if (typeof data !== "object" || data === null) return undefined;
-  const { units, offsets, table } = data as Partial<Record<keyof WordIndexParts, unknown>>;
-  if (!(units instanceof Uint8Array || units instanceof Uint16Array)) return undefined;
-  if (!(offsets instanceof Uint32Array) || offsets.length === 0) return undefined;
+  const { units, table, size } = data as Partial<Record<keyof WordIndexParts, unknown>>;
+  if (!(units instanceof Uint8Array || units instanceof Uint16Array) || units.length === 0) return undefined;
   if (!(table instanceof Uint32Array) || !isPowerOfTwo(table.length)) return undefined;
-  return { units, offsets, table };
+  if (typeof size !== "number" || !Number.isInteger(size) || size < 0) return undefined;
+  return { units, table, size };
 }
 
 function isPowerOfTwo(n: number): boolean {

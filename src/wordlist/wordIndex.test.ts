@@ -83,7 +83,7 @@ describe("the index handed over as parts", () => {
   it("answers the same after a transfer", () => {
     const parts = buildWordIndexParts(file);
     const moved = structuredClone(parts, {
-      transfer: [parts.units.buffer, parts.offsets.buffer, parts.table.buffer],
+      transfer: [parts.units.buffer, parts.table.buffer],
     });
     const index = wordIndexFromParts(moved);
     expect([index.size, index.has("ÅSNA"), index.has("CA"), index.hasPrefix("CA")]).toEqual([

@@ -11,15 +11,18 @@ export interface WordIndex extends WordLookup {
 
 /**
  * The index as plain typed arrays, so a Worker can build it and hand it over without copying.
- * `units` holds the words back to back in code-unit order, one byte per unit when every unit fits.
- * `offsets[i]` to `offsets[i + 1]` is word i. `table` is an open-addressing hash table of word
- * numbers plus one (0 marks a free slot); its length is a power of two.
+ * `units` holds the words in code-unit order, each one preceded and the last one followed by a line
+ * feed (no word holds one), one byte per unit when every unit fits. `table` is an open-addressing hash
+ * table whose entries are a word's start in `units` in the low bits and a few bits of the word's hash
+ * above them (0 marks a free slot; no word starts at 0); its length is a power of two.
  */
 export interface WordIndexParts {
   readonly units: Uint8Array | Uint16Array;
-  readonly offsets: Uint32Array;
   readonly table: Uint32Array;
+  readonly size: number;
 }
+
+const SEPARATOR = 10;
 
 /** Lines of a word-list file (or the lines themselves): trimmed, empty ones dropped, kept as written. */
 export function createWordIndex(source: string | readonly string[]): WordIndex {
@@ -27,78 +30,94 @@ export function createWordIndex(source: string | readonly string[]): WordIndex {
 }
 
 export function buildWordIndexParts(source: string | readonly string[]): WordIndexParts {
-  const words = sortedUniqueWords(typeof source === "string" ? source.split("\n") : source);
-  let totalUnits = 0;
+  const text = typeof source === "string" ? source : source.join("\n");
+  const words = sortedUniqueWords(text.split("\n"));
+  let totalUnits = 1;
   let wide = false;
   for (const word of words) {
-    totalUnits += word.length;
+    totalUnits += word.length + 1;
     if (!wide) wide = hasWideUnit(word);
   }
   const units = wide ? new Uint16Array(totalUnits) : new Uint8Array(totalUnits);
-  const offsets = new Uint32Array(words.length + 1);
-  let at = 0;
+  const starts = new Uint32Array(words.length);
+  units[0] = SEPARATOR;
+  let at = 1;
   for (let w = 0; w < words.length; w++) {
     const word = words[w];
-    offsets[w] = at;
+    starts[w] = at;
     for (let i = 0; i < word.length; i++) units[at + i] = word.charCodeAt(i);
     at += word.length;
+    units[at++] = SEPARATOR;
   }
-  offsets[words.length] = at;
-  return { units, offsets, table: buildTable(words) };
+  return { units, table: buildTable(words, starts, offsetBitsFor(units.length)), size: words.length };
 }
 
 export function wordIndexFromParts(parts: WordIndexParts): WordIndex {
-  const { units, offsets, table } = parts;
-  const size = offsets.length - 1;
+  const { units, table, size } = parts;
   const mask = table.length - 1;
+  const offsetBits = offsetBitsFor(units.length);
+  const offsetMask = 2 ** offsetBits - 1;
 
   // Hot path: every formed word of every placement the opponent tries comes through here.
   function has(word: string): boolean {
     const length = word.length;
     if (length === 0) return false;
-    let slot = hashString(word) & mask;
+    const hash = hashString(word);
+    const fingerprint = hash >>> offsetBits;
+    let slot = hash & mask;
     for (;;) {
       const entry = table[slot];
       if (entry === 0) return false;
-      const start = offsets[entry - 1];
-      if (offsets[entry] - start === length && unitsEqual(start, word, length)) return true;
+      if (entry >>> offsetBits === fingerprint) {
+        const start = entry & offsetMask;
+        if (units[start + length] === SEPARATOR && unitsEqual(start, word, length)) return true;
+      }
       slot = (slot + 1) & mask;
     }
   }
 
-  function unitsEqual(start: number, word: string, length: number): boolean {
+  function unitsEqual(start: number, text: string, length: number): boolean {
     for (let i = 0; i < length; i++) {
-      if (units[start + i] !== word.charCodeAt(i)) return false;
+      if (units[start + i] !== text.charCodeAt(i)) return false;
     }
     return true;
   }
 
-  // Words are kept in code-unit order, so the first word not below the prefix is the only candidate.
+  // A binary search over positions in the sorted words: the first word not below the prefix is the
+  // only one that can start with it.
   function hasPrefix(prefix: string): boolean {
-    let lo = 0;
-    let hi = size;
+    let lo = 1;
+    let hi = units.length;
     while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (compareWithText(mid, prefix) < 0) lo = mid + 1;
+      let mid = (lo + hi) >>> 1;
+      while (units[mid - 1] !== SEPARATOR) mid--;
+      if (compareWithText(mid, prefix) < 0) lo = nextWordStart(mid);
       else hi = mid;
     }
-    return lo < size && startsWith(lo, prefix);
+    return lo < units.length && startsWith(lo, prefix);
   }
 
-  function compareWithText(w: number, text: string): number {
-    const start = offsets[w];
-    const length = offsets[w + 1] - start;
-    const common = Math.min(length, text.length);
-    for (let i = 0; i < common; i++) {
+  function compareWithText(start: number, text: string): number {
+    for (let i = 0; ; i++) {
+      const endOfWord = units[start + i] === SEPARATOR;
+      if (i === text.length) return endOfWord ? 0 : 1;
+      if (endOfWord) return -1;
       const diff = units[start + i] - text.charCodeAt(i);
       if (diff !== 0) return diff;
     }
-    return length - text.length;
   }
 
-  function startsWith(w: number, prefix: string): boolean {
-    const start = offsets[w];
-    return offsets[w + 1] - start >= prefix.length && unitsEqual(start, prefix, prefix.length);
+  function nextWordStart(start: number): number {
+    let at = start;
+    while (units[at] !== SEPARATOR) at++;
+    return at + 1;
+  }
+
+  function startsWith(start: number, prefix: string): boolean {
+    for (let i = 0; i < prefix.length; i++) {
+      if (units[start + i] === SEPARATOR || units[start + i] !== prefix.charCodeAt(i)) return false;
+    }
+    return true;
   }
 
   return { size, has, hasPrefix };
@@ -130,16 +149,23 @@ function hasWideUnit(word: string): boolean {
   return false;
 }
 
-function buildTable(words: readonly string[]): Uint32Array {
-  // At most half full, so a miss usually stops at the first or second slot.
+/** Bits a word's start needs; the rest of a table entry holds hash bits that spare most comparisons. */
+function offsetBitsFor(unitCount: number): number {
+  // Word lists are far below 2 GB; past that every entry would be all offset and no fingerprint.
+  return Math.min(31, 32 - Math.clz32(unitCount));
+}
+
+function buildTable(words: readonly string[], starts: Uint32Array, offsetBits: number): Uint32Array {
+  // Up to three quarters full: the fingerprints keep the longer probe runs cheap, and the table small.
   let capacity = 2;
-  while (capacity < words.length * 2) capacity *= 2;
+  while (capacity * 3 < words.length * 4) capacity *= 2;
   const table = new Uint32Array(capacity);
   const mask = capacity - 1;
   for (let w = 0; w < words.length; w++) {
-    let slot = hashString(words[w]) & mask;
+    const hash = hashString(words[w]);
+    let slot = hash & mask;
     while (table[slot] !== 0) slot = (slot + 1) & mask;
-    table[slot] = w + 1;
+    table[slot] = (((hash >>> offsetBits) << offsetBits) | starts[w]) >>> 0;
   }
   return table;
 }

@@ -25,7 +25,7 @@ describe("the index worker script", () => {
     const [[parts, transfer]] = scope.postMessage.mock.calls as [[WordIndexParts, ArrayBuffer[]]];
     const index = wordIndexFromParts(parts);
     expect([index.size, index.has("ÅSNA"), index.has("ÖGA")]).toEqual([2, true, true]);
-    expect(transfer).toEqual([parts.units.buffer, parts.offsets.buffer, parts.table.buffer]);
+    expect(transfer).toEqual([parts.units.buffer, parts.table.buffer]);
   });
 
   it("replies with a failure for anything but bytes", async () => {

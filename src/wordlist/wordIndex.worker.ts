@@ -10,7 +10,7 @@ scope.onmessage = (event) => {
   try {
     if (!(event.data instanceof ArrayBuffer)) throw new TypeError("expected the file's bytes");
     const parts = buildWordIndexParts(new TextDecoder().decode(event.data));
-    scope.postMessage(parts, [parts.units.buffer, parts.offsets.buffer, parts.table.buffer]);
+    scope.postMessage(parts, [parts.units.buffer, parts.table.buffer]);
   } catch {
     scope.postMessage({ failed: true }, []);
   }

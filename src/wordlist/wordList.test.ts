@@ -192,7 +192,7 @@ describe("building in a worker", () => {
 
   it.each([
     ["a failure reply", { failed: true }],
-    ["a reply without a table", { units: new Uint8Array(0), offsets: new Uint32Array(1) }],
+    ["a reply without a table", { units: new Uint8Array([10]), size: 0 }],
     ["no reply object", null],
   ])("counts %s as a loaded empty list", async (_, reply) => {
     const lists = listsWith(serving(files), () => fakeWorker(() => reply));
