@@ -135,10 +135,10 @@ export function applyAction(
       return applyExchange(state, action.tileIds, clock);
     case "PASS":
       return applyPass(state, clock);
-    default: {
-      const unknown: never = action;
-      return unknown;
-    }
+    default:
+      action satisfies never;
+      // Only reachable with data from outside the type system; refuse rather than return garbage.
+      return { error: "Unknown action" };
   }
 }
 
@@ -165,7 +165,8 @@ function firstMissingTile(rack: readonly Tile[], tiles: readonly PendingTile[]):
   for (let i = 0; i < tiles.length; i++) {
     const id = (tiles[i] as PendingTile).tile.id;
     const onRack = rack.some((t) => t.id === id);
-    const usedBefore = tiles.slice(0, i).some((p) => p.tile.id === id);
+    let usedBefore = false;
+    for (let j = 0; j < i && !usedBefore; j++) usedBefore = (tiles[j] as PendingTile).tile.id === id;
     if (!onRack || usedBefore) return id;
   }
   return undefined;

@@ -34,12 +34,20 @@ export function scoreWord(
   formedWord: FormedWord,
   placedSquares: ReadonlySet<string>,
 ): WordScore {
+  return scoreEntries(board, formedWord, (row, col) => placedSquares.has(squareKey(row, col)));
+}
+
+function scoreEntries(
+  board: Board,
+  formedWord: FormedWord,
+  isCoveredNow: (row: number, col: number) => boolean,
+): WordScore {
   let baseValue = 0;
   let wordMultiplier = 1;
   for (const entry of formedWord.tiles) {
     const points = tileScore(entry);
     // A premium counts only in the move that covers its square.
-    const premium = placedSquares.has(squareKey(entry.row, entry.col))
+    const premium = isCoveredNow(entry.row, entry.col)
       ? cellAt(board, entry.row, entry.col)?.multiplier
       : undefined;
     switch (premium) {
@@ -61,10 +69,10 @@ export function scoreWord(
       case undefined:
         baseValue += points;
         break;
-      default: {
-        const unknown: never = premium;
-        return unknown;
-      }
+      default:
+        premium satisfies never;
+        // A premium this code does not know (corrupt data) scores as a plain square.
+        baseValue += points;
     }
   }
   return { word: formedWord.word, baseValue, wordMultiplier, total: baseValue * wordMultiplier };
@@ -75,8 +83,9 @@ export function scoreMove(
   formedWords: readonly FormedWord[],
   placedTiles: readonly PendingTile[],
 ): BaseScoreBreakdown {
-  const placedSquares = new Set(placedTiles.map((p) => squareKey(p.row, p.col)));
-  const words = formedWords.map((w) => scoreWord(board, w, placedSquares));
+  // The opponent scores many candidates: scanning the few placed tiles avoids building key strings.
+  const isCoveredNow = (row: number, col: number) => placedTiles.some((p) => p.row === row && p.col === col);
+  const words = formedWords.map((w) => scoreEntries(board, w, isCoveredNow));
   let subtotal = 0;
   for (const w of words) subtotal += w.total;
   const bingoBonus = placedTiles.length === RACK_SIZE ? BINGO_BONUS : 0;
