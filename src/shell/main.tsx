@@ -3,6 +3,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { useSettingsStore } from "../text/settingsStore";
 import { AppFrame } from "./AppFrame";
+import { entryLaunchOptions } from "./launch/entryLaunchOptions";
+import { runLaunchSequence } from "./launch/runLaunchSequence";
+import { entryUpdateChannel } from "./update/entryUpdateChannel";
+import { createUpdateNotice, SWEDISH_NOTICE_LABELS } from "./update/updateNotice";
 
 // 1. The settings store reads the stored languages before anything is drawn.
 useSettingsStore.getState();
@@ -18,5 +22,7 @@ if (root) {
 }
 
 // 3. The launch sequence starts here, not waited for.
+void runLaunchSequence(entryLaunchOptions(new URL(import.meta.env.BASE_URL, window.location.href).href));
 
 // 4. The update notice shows itself here when an update is available, not waited for.
+void createUpdateNotice(entryUpdateChannel(), SWEDISH_NOTICE_LABELS).showIfAvailable(document.body);

@@ -1,0 +1,78 @@
+import type { DissolveSurface } from "./drawDissolveFrame";
+
+/** The jingle's player: volume control, start and stop. */
+export interface JingleAudio {
+  volume: number;
+  play(): Promise<void> | void;
+  pause(): void;
+}
+
+export interface PerLaunchStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** Everything the opening touches outside itself; tests pass a fake. */
+export interface LaunchEnvironment {
+  readonly document: Document;
+  /** Monotonic clock in milliseconds, the same one that times the frames. */
+  readonly now: () => number;
+  readonly requestFrame: (run: () => void) => number;
+  readonly cancelFrame: (handle: number) => void;
+  readonly prefersReducedMotion: () => boolean;
+  readonly pixelRatio: () => number | undefined;
+  readonly viewport: () => { readonly width: number; readonly height: number };
+  /** Completes with the decoded image, or none when it cannot be loaded. */
+  readonly loadImage: (url: string) => Promise<HTMLImageElement | undefined>;
+  readonly context2d: (canvas: HTMLCanvasElement) => DissolveSurface | null;
+  readonly createAudio: (url: string) => JingleAudio | undefined;
+  /** Per-launch storage; may throw or be absent where the platform refuses it. */
+  readonly sessionStorage: () => PerLaunchStorage | undefined;
+  readonly location: () => { readonly protocol: string; readonly hostname: string };
+}
+
+function loadImage(url: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.decoding = "async";
+    image.onload = () => resolve(image.naturalWidth > 0 ? image : undefined);
+    image.onerror = () => resolve(undefined);
+    image.src = url;
+  });
+}
+
+function prefersReducedMotion(): boolean {
+  try {
+    return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  } catch {
+    return false;
+  }
+}
+
+function createAudio(url: string): JingleAudio | undefined {
+  try {
+    const audio = new Audio(url);
+    audio.preload = "auto";
+    return audio;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The real browser, read when the opening starts (not at import, so tests can load these modules under node). */
+export function browserLaunchEnvironment(): LaunchEnvironment {
+  return {
+    document,
+    now: () => performance.now(),
+    requestFrame: (run) => window.requestAnimationFrame(() => run()),
+    cancelFrame: (handle) => window.cancelAnimationFrame(handle),
+    prefersReducedMotion,
+    pixelRatio: () => window.devicePixelRatio,
+    viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    loadImage,
+    context2d: (canvas) => canvas.getContext("2d"),
+    createAudio,
+    sessionStorage: () => window.sessionStorage,
+    location: () => window.location,
+  };
+}

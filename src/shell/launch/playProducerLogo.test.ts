@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { fakeLaunch } from "./fakeLaunchEnvironment.testing";
+import { playProducerLogo } from "./playProducerLogo";
+
+const urls = { logoUrl: "/branding/logo.png", jingleUrl: "/branding/jingle.mp3" };
+
+function start(settings: Parameters<typeof playProducerLogo>[0] = urls, fake = fakeLaunch()) {
+  const container = document.createElement("div");
+  document.body.append(container);
+  let finished = false;
+  void playProducerLogo({ container, ...settings }, fake.env).then(() => {
+    finished = true;
+  });
+  const logo = (): HTMLImageElement | null => container.querySelector("img");
+  return {
+    fake,
+    container,
+    logo,
+    isFinished: () => finished,
+    look: (ms: number) => {
+      fake.frameAt(ms);
+      const shown = logo();
+      return shown ? { opacity: Number(shown.style.opacity), transform: shown.style.transform } : undefined;
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const press = () => window.dispatchEvent(new Event("pointerdown"));
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("playProducerLogo", () => {
+  it("covers the app with the backdrop and a centred, hidden-from-accessibility logo", () => {
+    const { container, logo } = start();
+    const overlay = container.firstElementChild as HTMLElement;
+    expect(overlay.getAttribute("aria-hidden")).toBe("true");
+    expect(overlay.style.background).toBe("#06060a");
+    expect(logo()?.getAttribute("src")).toBe("/branding/logo.png");
+  });
+
+  it.each([
+    [0, 0, 1.055],
+    [175, 0.5, 1 + 0.055 * (1 - 175 / 1100) ** 2],
+    [350, 1, 1 + 0.055 * (1 - 350 / 1100) ** 2],
+    [1100, 1, 1],
+    [3550, 1, 1],
+    [3900, 0.5, 1],
+  ])("at %s ms shows opacity %s and scale %s", async (ms, opacity, scale) => {
+    const run = start();
+    run.fake.frameAt(0);
+    const seen = run.look(ms);
+    expect(seen?.opacity).toBeCloseTo(opacity, 10);
+    expect(Number(seen?.transform.match(/scale\((.*)\)/)?.[1])).toBeCloseTo(scale, 10);
+    // The jingle follows the logo's opacity, never quite silent while it shows.
+    expect(run.fake.jingles[0]?.volume).toBeCloseTo(0.2 * Math.min(1, opacity + 0.15), 10);
+  });
+
+  it("is gone, with the jingle stopped, at 4250 ms and not before", async () => {
+    const run = start();
+    run.fake.frameAt(0);
+    expect(run.look(4249)).toBeDefined();
+    expect(run.fake.jingles[0]?.playing).toBe(true);
+    run.fake.frameAt(4250);
+    await settle();
+    expect({ logo: run.logo(), finished: run.isFinished(), playing: run.fake.jingles[0]?.playing }).toEqual({
+      logo: null,
+      finished: true,
+      playing: false,
+    });
+  });
+
+  it("does not zoom when reduced motion is preferred, but still fades", () => {
+    const run = start({ ...urls, reducedMotion: true });
+    expect(run.look(175)).toEqual({ opacity: 0.5, transform: "scale(1)" });
+  });
+
+  it("starts the fade-out at the moment of a press after the fade-in", async () => {
+    const run = start();
+    run.fake.setClock(1000);
+    press();
+    expect(run.look(1350)?.opacity).toBeCloseTo(0.5, 10);
+    expect(run.look(1699)).toBeDefined();
+    run.fake.frameAt(1700);
+    await settle();
+    expect(run.isFinished()).toBe(true);
+  });
+
+  it("lets a press during the fade-in fall from the value it had reached", async () => {
+    const run = start();
+    run.fake.setClock(100);
+    press();
+    // min(1, t/350) − (t − 100)/700, floored at 0.
+    expect(run.look(200)?.opacity).toBeCloseTo(200 / 350 - 100 / 700, 10);
+    expect(run.look(400)?.opacity).toBeCloseTo(Math.max(0, 1 - 300 / 700), 10);
+    expect(run.look(700)?.opacity).toBe(1 - 600 / 700);
+    run.fake.frameAt(800);
+    await settle();
+    expect(run.isFinished()).toBe(true);
+  });
+
+  it("keeps the earlier start when pressed again, and counts key presses too", () => {
+    const run = start();
+    run.fake.setClock(500);
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+    run.fake.setClock(900);
+    press();
+    expect(run.look(850)?.opacity).toBeCloseTo(1 - 350 / 700, 10);
+  });
+
+  it("ignores presses when not skippable", () => {
+    const run = start({ ...urls, skippable: false });
+    run.fake.setClock(500);
+    press();
+    expect(run.look(2000)?.opacity).toBe(1);
+  });
+
+  it("plays silently on when the jingle is refused", async () => {
+    const run = start(urls, fakeLaunch({ refusePlay: true }));
+    await settle();
+    run.fake.frameAt(0);
+    expect(run.look(1000)?.opacity).toBe(1);
+    run.fake.frameAt(4250);
+    await settle();
+    expect(run.isFinished()).toBe(true);
+  });
+
+  it("stops listening for presses once it is over", async () => {
+    const run = start();
+    run.fake.frameAt(4250);
+    await settle();
+    // A press after the end must not throw or revive anything.
+    press();
+    run.fake.frameAt(5000);
+    expect(run.container.innerHTML).toBe("");
+  });
+});
