@@ -45,6 +45,9 @@ export function creditsPlugin(): Plugin {
       for (const file of Object.values(bundle)) {
         if (file.type === "chunk" && file.code.includes(PLACEHOLDER)) {
           file.code = file.code.replace(PLACEHOLDER_LITERAL, () => literal);
+          // A placeholder the minifier rewrote past recognition would ship a credits sheet that throws.
+          if (file.code.includes(PLACEHOLDER))
+            this.error(`could not write the credits list into ${file.fileName}`);
         }
       }
     },
