@@ -1,12 +1,19 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { creditsPlugin } from "./scripts/creditsPlugin";
+import { cspPlugin } from "./scripts/cspPlugin";
 import { pwaOptions } from "./scripts/pwaOptions";
+import { updateConnectSources } from "./src/shell/update/updateConfig";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   publicDir: "assets",
-  plugins: [react(), VitePWA(pwaOptions), creditsPlugin()],
+  plugins: [
+    react(),
+    VitePWA(pwaOptions),
+    creditsPlugin(),
+    cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
+  ],
   build: { target: "es2022", sourcemap: false },
   worker: { format: "es" },
-});
+}));

@@ -1,0 +1,158 @@
+import type { BrowserContext, Page } from "@playwright/test";
+
+/** Keys the app stores under. */
+export const SETTINGS_KEY = "quillbout-settings";
+export const RUNS_KEY = "quillbout-runs-v1";
+
+export interface StoredRun {
+  readonly matchId: string;
+  readonly finishedAt: string;
+  readonly score: number;
+  readonly opponentScore: number;
+  readonly won: boolean;
+  readonly turns: number;
+  readonly wordsPlayed: number;
+  readonly bestWord: string | null;
+  readonly bestWordScore: number;
+  readonly bingos: number;
+  readonly twistId: string | null;
+  readonly boardLang: string;
+}
+
+let runCounter = 0;
+
+/** A valid stored run; override only what a test is about. */
+export function storedRun(overrides: Partial<StoredRun> = {}): StoredRun {
+  runCounter += 1;
+  return {
+    matchId: `match-${1_700_000_000_000 + runCounter}`,
+    finishedAt: "2026-03-07T18:04:05.123Z",
+    score: 100,
+    opponentScore: 80,
+    won: true,
+    turns: 10,
+    wordsPlayed: 12,
+    bestWord: "QUILL",
+    bestWordScore: 24,
+    bingos: 0,
+    twistId: null,
+    boardLang: "en",
+    ...overrides,
+  };
+}
+
+/**
+ * Writes raw texts into localStorage before any page script runs, on every load of the context.
+ * Texts are written as given, so a test can store corrupted values. Only the first load seeds, so
+ * what the app writes itself survives a reload.
+ */
+export async function seedStorage(
+  context: BrowserContext,
+  entries: Readonly<Record<string, string>>,
+): Promise<void> {
+  await context.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem("qb-test-seeded") !== null) return;
+    sessionStorage.setItem("qb-test-seeded", "1");
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+export function runsText(runs: readonly StoredRun[]): string {
+  return JSON.stringify(runs);
+}
+
+export function settingsText(lang: string, boardLang = "en"): string {
+  return JSON.stringify({ lang, boardLang });
+}
+
+/**
+ * Takes the opening out of the way for tests that are not about it: as soon as an opening overlay
+ * (a full-page layer on top of everything) is added to the page, it is hidden and the sequence is
+ * told to skip, so screens are visible and tappable at once.
+ */
+export async function skipLaunch(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const isOpeningOverlay = (node: Node): node is HTMLElement =>
+      node instanceof HTMLElement &&
+      node.parentElement === document.body &&
+      node.getAttribute("aria-hidden") === "true" &&
+      Number(getComputedStyle(node).zIndex) >= 2_000_000_000;
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!isOpeningOverlay(node)) continue;
+          node.style.display = "none";
+          window.dispatchEvent(new KeyboardEvent("keydown", { key: "Shift" }));
+          window.dispatchEvent(new PointerEvent("pointerdown"));
+        }
+      }
+    });
+    const start = () => observer.observe(document.body, { childList: true });
+    if (document.body) start();
+    else document.addEventListener("DOMContentLoaded", start, { once: true });
+  });
+}
+
+/** What the fake phone saw: minimise requests and how many listeners are attached per event. */
+export interface FakePhoneLog {
+  readonly minimized: number;
+  readonly listeners: Readonly<Record<string, number>>;
+}
+
+/**
+ * Stands in for the packaged phone app: the frame's lifecycle hub sees a native platform and this
+ * facility. `pressBack` fires the system back button.
+ */
+export async function installFakePhone(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    type Listener = () => void;
+    const listeners: Record<string, Listener[]> = {};
+    const log = { minimized: 0 };
+    const phone = {
+      addListener(eventName: string, listener: Listener) {
+        const list = listeners[eventName] ?? [];
+        listeners[eventName] = list;
+        list.push(listener);
+        return Promise.resolve({
+          remove: () => {
+            const at = list.indexOf(listener);
+            if (at >= 0) list.splice(at, 1);
+          },
+        });
+      },
+      minimizeApp() {
+        log.minimized += 1;
+        return Promise.resolve();
+      },
+    };
+    const testing = {
+      fire(eventName: string) {
+        for (const listener of [...(listeners[eventName] ?? [])]) listener();
+      },
+      log: () => ({
+        minimized: log.minimized,
+        listeners: Object.fromEntries(Object.entries(listeners).map(([k, v]) => [k, v.length])),
+      }),
+    };
+    Object.assign(window, { __qbPhone: phone, __qbPhoneTesting: testing });
+  });
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __qbPhoneTesting: { fire(name: string): void } }).__qbPhoneTesting.fire(
+      "backButton",
+    );
+  });
+}
+
+export async function phoneLog(page: Page): Promise<FakePhoneLog> {
+  return page.evaluate(() =>
+    (window as unknown as { __qbPhoneTesting: { log(): FakePhoneLog } }).__qbPhoneTesting.log(),
+  );
+}
+
+/** Saves a full-page screenshot under test-results/screens/ for a human to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+}
