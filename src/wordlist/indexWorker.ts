@@ -1,13 +1,19 @@
 import { type WordIndex, type WordIndexParts, wordIndexFromParts } from "./wordIndex";
 
+/** What the page asks of the worker: read this file and index it. */
+export interface IndexRequest {
+  readonly path: string;
+  readonly lang: string;
+}
+
 /** The little of a Worker that building an index needs, so tests can stand in for one. */
 export interface IndexWorker {
-  postMessage(message: ArrayBuffer, transfer: Transferable[]): void;
+  postMessage(message: IndexRequest): void;
   addEventListener(type: "message" | "error" | "messageerror", listener: (event: MessageEvent) => void): void;
   terminate(): void;
 }
 
-/** A Worker for building the index, or none where the platform has none (Node, very old WebViews). */
+/** A Worker for reading the lists, or none where the platform has none (as under Node). */
 export function startIndexWorker(): IndexWorker | undefined {
   if (typeof Worker === "undefined") return undefined;
   try {
@@ -18,25 +24,28 @@ export function startIndexWorker(): IndexWorker | undefined {
 }
 
 /**
- * Hands the file's bytes to the worker (moved, not copied) and takes the finished index back the same way,
- * so the main thread only ever waits for a message.
+ * Has the worker read and index the file, and takes the finished index back as moved buffers, so the
+ * main thread only ever waits for a message. Rejects when the file could not be read; completes with
+ * nothing when the worker script never ran (then no request was made and the caller may read it itself).
  */
-export function buildIndexInWorker(worker: IndexWorker, bytes: ArrayBuffer): Promise<WordIndex> {
-  return new Promise<WordIndex>((resolve, reject) => {
-    const finish = (event: MessageEvent) => {
+export function readInWorker(worker: IndexWorker, request: IndexRequest): Promise<WordIndex | undefined> {
+  return new Promise<WordIndex | undefined>((resolve, reject) => {
+    worker.addEventListener("message", (event) => {
       worker.terminate();
       const parts = readParts(event.data);
       if (parts) resolve(wordIndexFromParts(parts));
-      else reject(new Error("The word index could not be built"));
-    };
-    const fail = () => {
+      else reject(new Error(`Failed to load wordlist for ${request.lang}`));
+    });
+    worker.addEventListener("messageerror", () => {
       worker.terminate();
-      reject(new Error("The word index worker failed"));
-    };
-    worker.addEventListener("message", finish);
-    worker.addEventListener("messageerror", fail);
-    worker.addEventListener("error", fail);
-    worker.postMessage(bytes, [bytes]);
+      reject(new Error(`Failed to load wordlist for ${request.lang}`));
+    });
+    // The script catches everything it does, so an error event means it could not load or start.
+    worker.addEventListener("error", () => {
+      worker.terminate();
+      resolve(undefined);
+    });
+    worker.postMessage(request);
   });
 }
 

@@ -1,16 +1,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type WordIndexParts, wordIndexFromParts } from "./wordIndex";
 
-async function startWorkerScript() {
-  const scope: { onmessage: ((event: MessageEvent) => void) | null; postMessage: ReturnType<typeof vi.fn> } =
-    {
-      onmessage: null,
-      postMessage: vi.fn(),
-    };
+/** Loads the real worker script against a stand-in worker scope and a stand-in fetch. */
+async function askWorkerScript(message: unknown, files: Record<string, string>) {
+  const fetch = vi.fn(async (path: string) =>
+    path in files ? new Response(files[path]) : new Response("", { status: 404 }),
+  );
+  let answer: (reply: [unknown, Transferable[]]) => void = () => {};
+  const replied = new Promise<[unknown, Transferable[]]>((resolve) => {
+    answer = resolve;
+  });
+  const scope: {
+    onmessage: ((event: MessageEvent) => void) | null;
+    postMessage: (reply: unknown, transfer: Transferable[]) => void;
+  } = {
+    onmessage: null,
+    postMessage: (reply, transfer) => answer([reply, transfer]),
+  };
   vi.stubGlobal("self", scope);
+  vi.stubGlobal("fetch", fetch);
   vi.resetModules();
   await import("./wordIndex.worker");
-  return scope;
+  scope.onmessage?.(new MessageEvent("message", { data: message }));
+  return { reply: await replied, fetch };
 }
 
 describe("the index worker script", () => {
@@ -18,19 +30,24 @@ describe("the index worker script", () => {
     vi.unstubAllGlobals();
   });
 
-  it("decodes the bytes and replies with the index, moving its buffers", async () => {
-    const scope = await startWorkerScript();
-    const bytes = new TextEncoder().encode("ÅSNA\r\nÖGA\n\n").buffer;
-    scope.onmessage?.(new MessageEvent("message", { data: bytes }));
-    const [[parts, transfer]] = scope.postMessage.mock.calls as [[WordIndexParts, ArrayBuffer[]]];
+  it("reads the file and replies with its index, moving the buffers", async () => {
+    const { reply, fetch } = await askWorkerScript(
+      { path: "/wordlist-sv.txt", lang: "sv" },
+      { "/wordlist-sv.txt": "ÅSNA\r\nÖGA\n\n" },
+    );
+    const [parts, transfer] = reply as [WordIndexParts, Transferable[]];
     const index = wordIndexFromParts(parts);
     expect([index.size, index.has("ÅSNA"), index.has("ÖGA")]).toEqual([2, true, true]);
     expect(transfer).toEqual([parts.units.buffer, parts.table.buffer]);
+    expect(fetch.mock.calls).toEqual([["/wordlist-sv.txt"]]);
   });
 
-  it("replies with a failure for anything but bytes", async () => {
-    const scope = await startWorkerScript();
-    scope.onmessage?.(new MessageEvent("message", { data: "CAT" }));
-    expect(scope.postMessage.mock.calls).toEqual([[{ failed: true }, []]]);
+  it.each([
+    ["a missing file", { path: "/wordlist.txt", lang: "en" }],
+    ["a message without a path", { lang: "en" }],
+    ["a message that is no object", null],
+  ])("replies with a failure for %s", async (_, message) => {
+    const { reply } = await askWorkerScript(message, {});
+    expect(reply).toEqual([{ failed: true }, []]);
   });
 });

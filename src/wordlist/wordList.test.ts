@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { IndexWorker } from "./indexWorker";
-import { buildWordIndexParts } from "./wordIndex";
+import type { IndexRequest, IndexWorker } from "./indexWorker";
+import { readIndexParts } from "./readIndexParts";
 import { createWordLists, type WordListDeps, wordListPath } from "./wordList";
 
 type FetchResult = Awaited<ReturnType<WordListDeps["fetch"]>>;
@@ -19,16 +19,16 @@ function listsWith(
   return createWordLists({ fetch, createWorker });
 }
 
-/** A stand-in that answers like the real worker script, one tick later and with the buffers moved. */
-function fakeWorker(
-  reply: (bytes: ArrayBuffer) => unknown = (bytes) => buildWordIndexParts(new TextDecoder().decode(bytes)),
-) {
+/** A stand-in that answers like the worker script: it reads the file itself, one tick later. */
+function fakeWorker(reply: (request: IndexRequest) => Promise<unknown>) {
   const listeners = new Map<string, (event: MessageEvent) => void>();
   const worker: IndexWorker & { terminated: boolean } = {
     terminated: false,
     addEventListener: (type, listener) => listeners.set(type, listener),
-    postMessage(message) {
-      setTimeout(() => listeners.get("message")?.(new MessageEvent("message", { data: reply(message) })), 0);
+    postMessage(request) {
+      setTimeout(async () =>
+        listeners.get("message")?.(new MessageEvent("message", { data: await reply(request) })),
+      );
     },
     terminate() {
       worker.terminated = true;
@@ -178,37 +178,43 @@ describe("getWordLookup", () => {
   });
 });
 
-describe("building in a worker", () => {
-  it("moves the bytes to the worker and takes the index back", async () => {
-    const worker = fakeWorker();
-    const lists = listsWith(serving(files), () => worker);
+describe("reading in a worker", () => {
+  it("lets the worker make the one request and takes the index back", async () => {
+    const mainFetch = serving(files);
+    const workerFetch = serving(files);
+    const worker = fakeWorker(({ path, lang }) => readIndexParts(path, workerFetch, lang));
+    const lists = listsWith(mainFetch, () => worker);
     const index = await lists.loadWordList("sv");
     expect([index.has("ÖGA"), lists.isValidWord("åsna", "sv"), worker.terminated]).toEqual([
       true,
       true,
       true,
     ]);
+    expect([mainFetch.mock.calls, workerFetch.mock.calls]).toEqual([[], [["/wordlist-sv.txt"]]]);
   });
 
   it.each([
     ["a failure reply", { failed: true }],
     ["a reply without a table", { units: new Uint8Array([10]), size: 0 }],
     ["no reply object", null],
-  ])("counts %s as a loaded empty list", async (_, reply) => {
-    const lists = listsWith(serving(files), () => fakeWorker(() => reply));
+  ])("counts %s as a loaded empty list, without reading again", async (_, reply) => {
+    const mainFetch = serving(files);
+    const lists = listsWith(mainFetch, () => fakeWorker(async () => reply));
     const index = await lists.loadWordList("sv");
-    expect([index.size, lists.isWordListLoaded("sv")]).toEqual([0, true]);
+    expect([index.size, lists.isWordListLoaded("sv"), mainFetch.mock.calls]).toEqual([0, true, []]);
   });
 
-  it("counts a worker that fails to run as a loaded empty list", async () => {
+  it("reads on the calling thread when the worker script cannot run", async () => {
     const broken: IndexWorker = {
       addEventListener: (type, listener) => {
-        if (type === "error") setTimeout(() => listener(new MessageEvent("error")), 0);
+        if (type === "error") setTimeout(() => listener(new MessageEvent("error")));
       },
       postMessage: () => {},
       terminate: () => {},
     };
-    const lists = listsWith(serving(files), () => broken);
-    expect((await lists.loadWordList("en")).size).toBe(0);
+    const mainFetch = serving(files);
+    const lists = listsWith(mainFetch, () => broken);
+    expect((await lists.loadWordList("en")).has("DOG")).toBe(true);
+    expect(mainFetch.mock.calls).toEqual([["/wordlist.txt"]]);
   });
 });

@@ -1,10 +1,11 @@
-import { buildIndexInWorker, type IndexWorker, startIndexWorker } from "./indexWorker";
-import { createWordIndex, type WordIndex, type WordLookup } from "./wordIndex";
+import { type IndexWorker, readInWorker, startIndexWorker } from "./indexWorker";
+import { type FetchFile, readIndexParts } from "./readIndexParts";
+import { createWordIndex, type WordIndex, type WordLookup, wordIndexFromParts } from "./wordIndex";
 
 export interface WordListDeps {
-  /** Reads a packaged file by a request on the app's own origin. */
-  readonly fetch: (path: string) => Promise<Pick<Response, "ok" | "arrayBuffer">>;
-  /** None means the index is built on the calling thread. */
+  /** Reads a packaged file on the calling thread, where no worker is at hand. */
+  readonly fetch: FetchFile;
+  /** A worker that reads and indexes the file itself; none means the calling thread does. */
   readonly createWorker: () => IndexWorker | undefined;
 }
 
@@ -55,12 +56,10 @@ export function createWordLists(deps: WordListDeps): WordLists {
   }
 
   async function readList(lang: string): Promise<WordIndex> {
-    const response = await deps.fetch(wordListPath(lang));
-    if (!response.ok) throw new Error(`Failed to load wordlist for ${lang}`);
-    const bytes = await response.arrayBuffer();
+    const path = wordListPath(lang);
     const worker = deps.createWorker();
-    if (worker) return buildIndexInWorker(worker, bytes);
-    return createWordIndex(new TextDecoder().decode(bytes));
+    const fromWorker = worker ? await readInWorker(worker, { path, lang }) : undefined;
+    return fromWorker ?? wordIndexFromParts(await readIndexParts(path, deps.fetch, lang));
   }
 
   function isValidWord(word: string, lang = "en"): boolean {
