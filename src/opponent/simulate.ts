@@ -31,6 +31,13 @@ export interface SimulationOptions {
   readonly now?: () => number;
   /** A guard against a match that never ends. */
   readonly maxTurns?: number;
+  /**
+   * Once both sides have passed or exchanged this many times in a row, the mover passes, which
+   * ends the match. Two opponents can otherwise swap tiles for hundreds of turns: the draws of
+   * successive turns come from successive seeds and barely differ, so a side whose draw favours
+   * exchanging keeps exchanging while the bag allows it. A human would stop; the harness does too.
+   */
+  readonly stallLimit?: number;
 }
 
 export interface SimulatedTurn {
@@ -49,9 +56,12 @@ export interface SimulationResult {
   readonly final: MatchState;
   readonly turns: readonly SimulatedTurn[];
   readonly ended: boolean;
+  /** True when the stall limit ended the match. */
+  readonly stalled: boolean;
 }
 
 const DEFAULT_MAX_TURNS = 500;
+const DEFAULT_STALL_LIMIT = 8;
 
 function actionFor(decision: AiDecision): MatchAction {
   switch (decision.type) {
@@ -73,6 +83,7 @@ export function simulateMatch(options: SimulationOptions): SimulationResult {
   const choose = options.choose ?? chooseAiMove;
   const now = options.now ?? (() => performance.now());
   const maxTurns = options.maxTurns ?? DEFAULT_MAX_TURNS;
+  const stallLimit = options.stallLimit ?? DEFAULT_STALL_LIMIT;
   const [first, second] = options.difficulties;
   let state = createMatch(
     `match-${options.seed}`,
@@ -87,7 +98,14 @@ export function simulateMatch(options: SimulationOptions): SimulationResult {
   );
   const turns: SimulatedTurn[] = [];
   const fixedClock = () => 0;
+  let stalled = false;
   while (state.phase === "ACTIVE" && turns.length < maxTurns) {
+    if (state.players.every((p) => p.consecutivePassCount >= stallLimit)) {
+      const ended = applyAction(state, { type: "PASS" }, fixedClock);
+      stalled = ended.state !== undefined;
+      if (ended.state !== undefined) state = ended.state;
+      break;
+    }
     const difficulty = state.currentPlayerIndex === 0 ? first : second;
     const started = now();
     const decision = choose(state, difficulty, options.isValid, options.isPrefix);
@@ -105,5 +123,5 @@ export function simulateMatch(options: SimulationOptions): SimulationResult {
     if (fallback.state === undefined) break;
     state = fallback.state;
   }
-  return { final: state, turns, ended: state.phase === "FINALIZED" };
+  return { final: state, turns, ended: state.phase === "FINALIZED", stalled };
 }

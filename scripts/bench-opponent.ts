@@ -1,0 +1,183 @@
+// Times the opponent's whole turn (chooseAiMove) over self-played matches in both board
+// languages, and the plain step-by-step generation on a sample of the same positions, side by
+// side in one run. Also checks that both give the same candidates and the same decision there.
+// Figures only: it never fails a test run.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Difficulty, MatchState } from "../src/engine/match";
+import type { BoardLang } from "../src/engine/tiles";
+import { type CandidateMove, generateCandidateMoves } from "../src/opponent/candidates";
+import { type AiDecision, aiDraws, chooseAiMove, decideFromCandidates } from "../src/opponent/choice";
+import { plainGenerateCandidateMoves } from "../src/opponent/plainCandidates";
+import { simulateMatch } from "../src/opponent/simulate";
+import { createWordIndex } from "../src/wordlist/wordIndex";
+
+const MATCHES = Number(process.env.QB_BENCH_MATCHES ?? 100);
+const SAMPLE = Number(process.env.QB_BENCH_SAMPLE ?? 200);
+const WARM_UP_MATCHES = 3;
+const PAIRS: readonly (readonly [Difficulty, Difficulty])[] = [
+  ["easy", "medium"],
+  ["medium", "hard"],
+  ["hard", "easy"],
+  ["easy", "easy"],
+  ["medium", "medium"],
+  ["hard", "hard"],
+];
+
+interface Position {
+  readonly state: MatchState;
+  readonly difficulty: Difficulty;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.max(1, Math.ceil(p * sorted.length));
+  return sorted[Math.min(sorted.length, rank) - 1] as number;
+}
+
+function figures(times: readonly number[]): { median: number; p99: number; max: number } {
+  const sorted = times.slice().sort((a, b) => a - b);
+  return { median: percentile(sorted, 0.5), p99: percentile(sorted, 0.99), max: percentile(sorted, 1) };
+}
+
+function ms(x: number): string {
+  return `${x.toFixed(2)} ms`;
+}
+
+function candidateKey(c: CandidateMove): string {
+  return `${c.word}:${c.estimatedScore}:${c.tiles.map((t) => `${t.tile.id}@${t.row},${t.col}`).join(" ")}`;
+}
+
+function decisionKey(d: AiDecision): string {
+  switch (d.type) {
+    case "place":
+      return `place ${d.tiles.map((t) => `${t.tile.id}@${t.row},${t.col}`).join(" ")}`;
+    case "exchange":
+      return `exchange ${d.exchangeIds.join(" ")}`;
+    case "pass":
+      return "pass";
+  }
+}
+
+function plainChoose(position: Position, isValid: (w: string) => boolean): AiDecision {
+  const { state, difficulty } = position;
+  const mover = state.players[state.currentPlayerIndex];
+  if (mover === undefined) return { type: "pass" };
+  const candidates = plainGenerateCandidateMoves(state.board, mover.rack, state.isFirstMove, isValid);
+  return decideFromCandidates(
+    candidates,
+    difficulty,
+    mover.rack,
+    state.tileBag.remaining.length,
+    aiDraws(state),
+  );
+}
+
+function benchLanguage(lang: BoardLang): void {
+  const file = join(import.meta.dirname, "..", "assets", lang === "sv" ? "wordlist-sv.txt" : "wordlist.txt");
+  const text = readFileSync(file, "utf8");
+  const index = createWordIndex(text);
+  // The plain version gets the quickest lookup there is, a hashed set of the lines.
+  const words = new Set(
+    text
+      .split("\n")
+      .map((line) => line.trim())
+      .filter((line) => line !== ""),
+  );
+  const isListed = (word: string): boolean => words.has(word);
+
+  for (let seed = 0; seed < WARM_UP_MATCHES; seed++) {
+    simulateMatch({
+      seed: 900_000 + seed,
+      boardLang: lang,
+      difficulties: ["hard", "easy"],
+      isValid: index.has,
+      isPrefix: index.hasPrefix,
+    });
+  }
+
+  const times: number[] = [];
+  const positions: Position[] = [];
+  let unfinished = 0;
+  let stalled = 0;
+  for (let m = 0; m < MATCHES; m++) {
+    const seed = 1_766_000_000_000 + m * 7919;
+    const difficulties = PAIRS[m % PAIRS.length] as readonly [Difficulty, Difficulty];
+    const result = simulateMatch({
+      seed,
+      boardLang: lang,
+      difficulties,
+      isValid: index.has,
+      isPrefix: index.hasPrefix,
+    });
+    if (!result.ended) unfinished++;
+    if (result.stalled) stalled++;
+    for (const turn of result.turns) {
+      times.push(turn.elapsedMs);
+      positions.push({ state: turn.before, difficulty: turn.difficulty });
+    }
+  }
+
+  const stride = Math.max(1, Math.floor(positions.length / SAMPLE));
+  const sample = positions.filter((_, i) => i % stride === 0).slice(0, SAMPLE);
+  // The quick versions are timed on the sample before the plain one runs, so that the plain
+  // version's garbage does not land in their figures.
+  const fastTimes: number[] = [];
+  const withoutPrefixTimes: number[] = [];
+  for (const { state, difficulty } of sample) {
+    let started = performance.now();
+    chooseAiMove(state, difficulty, index.has, index.hasPrefix);
+    fastTimes.push(performance.now() - started);
+    started = performance.now();
+    chooseAiMove(state, difficulty, index.has);
+    withoutPrefixTimes.push(performance.now() - started);
+  }
+
+  const plainTimes: number[] = [];
+  let candidateMismatches = 0;
+  let decisionMismatches = 0;
+  for (const position of sample) {
+    const { state, difficulty } = position;
+    const rack = state.players[state.currentPlayerIndex]?.rack ?? [];
+    const started = performance.now();
+    const plainDecision = plainChoose(position, isListed);
+    plainTimes.push(performance.now() - started);
+
+    const fastDecision = chooseAiMove(state, difficulty, index.has, index.hasPrefix);
+    if (decisionKey(plainDecision) !== decisionKey(fastDecision)) decisionMismatches++;
+    const plain = plainGenerateCandidateMoves(state.board, rack, state.isFirstMove, isListed).map(
+      candidateKey,
+    );
+    const fast = generateCandidateMoves(
+      state.board,
+      rack,
+      state.isFirstMove,
+      index.has,
+      50,
+      index.hasPrefix,
+    ).map(candidateKey);
+    if (plain.join("\n") !== fast.join("\n")) candidateMismatches++;
+  }
+
+  const all = figures(times);
+  const onSample = figures(fastTimes);
+  const plain = figures(plainTimes);
+  const noPrefix = figures(withoutPrefixTimes);
+  const line = (label: string, f: { median: number; p99: number; max: number }, n: number) =>
+    `  ${label.padEnd(34)} turns ${String(n).padStart(5)}  median ${ms(f.median).padStart(10)}  p99 ${ms(f.p99).padStart(10)}  max ${ms(f.max).padStart(10)}`;
+  console.log(
+    `${lang}: ${MATCHES} matches (${unfinished} unfinished, ${stalled} ended by the stall limit), ${index.size} words`,
+  );
+  console.log(line("chooseAiMove, all turns", all, times.length));
+  console.log(line("chooseAiMove, sampled turns", onSample, fastTimes.length));
+  console.log(line("  same, without the prefix test", noPrefix, withoutPrefixTimes.length));
+  console.log(line("plain version, sampled turns", plain, plainTimes.length));
+  console.log(
+    `  ratios plain / chooseAiMove on the sample: median ${(plain.median / onSample.median).toFixed(1)}×, p99 ${(plain.p99 / onSample.p99).toFixed(1)}×, max ${(plain.max / onSample.max).toFixed(1)}×; plain median / all-turn median ${(plain.median / all.median).toFixed(1)}×`,
+  );
+  console.log(
+    `  identical to the plain version: candidates ${sample.length - candidateMismatches}/${sample.length}, decisions ${sample.length - decisionMismatches}/${sample.length}`,
+  );
+}
+
+for (const lang of ["en", "sv"] as const) benchLanguage(lang);
