@@ -87,9 +87,8 @@ export async function skipLaunch(context: BrowserContext): Promise<void> {
         }
       }
     });
-    const start = () => observer.observe(document.body, { childList: true });
-    if (document.body) start();
-    else document.addEventListener("DOMContentLoaded", start, { once: true });
+    // The body does not exist yet when this runs, and the app's module script runs before DOMContentLoaded.
+    observer.observe(document, { childList: true, subtree: true });
   });
 }
 
