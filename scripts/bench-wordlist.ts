@@ -79,6 +79,8 @@ async function bench(label: string, lang: string, file: string): Promise<void> {
   const bytes = Buffer.byteLength(text);
   const words = [...setFromText(text)];
   const asks = queries(words);
+  // What the opponent asks while it extends a run: starts of listed words and of near misses.
+  const prefixAsks = asks.map((ask, i) => ask.slice(0, 1 + (i % ask.length)));
 
   const beforeSet = memoryNow();
   const set = timed(() => setFromText(text ?? ""));
@@ -101,7 +103,7 @@ async function bench(label: string, lang: string, file: string): Promise<void> {
 
   const setSpeed = throughput((w) => set.value.has(w), asks);
   const indexSpeed = throughput(index.value.has, asks);
-  const prefixSpeed = throughput(index.value.hasPrefix, asks);
+  const prefixSpeed = throughput(index.value.hasPrefix, prefixAsks);
   const validatorSpeed = throughput(lists.wordValidator(lang), asks);
   if (setSpeed.hits !== indexSpeed.hits || index.value.size !== set.value.size) {
     throw new Error(`${label}: the index and the set disagree`);
@@ -121,7 +123,7 @@ async function bench(label: string, lang: string, file: string): Promise<void> {
       timeRatio(indexSpeed.perSecond),
     ],
     ["wordValidator(), lookups", "", perSec(validatorSpeed.perSecond), timeRatio(validatorSpeed.perSecond)],
-    ["hasPrefix(), lookups", "", perSec(prefixSpeed.perSecond), timeRatio(prefixSpeed.perSecond)],
+    ["hasPrefix(), word starts", "", perSec(prefixSpeed.perSecond), timeRatio(prefixSpeed.perSecond)],
     ["main thread, worker hand-over", "", `${handOver.ms.toFixed(2)} ms`, ""],
   ];
   process.stdout.write(

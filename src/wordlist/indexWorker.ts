@@ -51,11 +51,12 @@ export function readInWorker(worker: IndexWorker, request: IndexRequest): Promis
 
 function readParts(data: unknown): WordIndexParts | undefined {
   if (typeof data !== "object" || data === null) return undefined;
-  const { units, table, size } = data as Partial<Record<keyof WordIndexParts, unknown>>;
+  const { units, table, samples, size } = data as Partial<Record<keyof WordIndexParts, unknown>>;
   if (!(units instanceof Uint8Array || units instanceof Uint16Array) || units.length === 0) return undefined;
   if (!(table instanceof Uint32Array) || !isPowerOfTwo(table.length)) return undefined;
+  if (!(samples instanceof Uint32Array)) return undefined;
   if (typeof size !== "number" || !Number.isInteger(size) || size < 0) return undefined;
-  return { units, table, size };
+  return { units, table, samples, size };
 }
 
 function isPowerOfTwo(n: number): boolean {

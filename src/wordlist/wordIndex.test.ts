@@ -83,7 +83,7 @@ describe("the index handed over as parts", () => {
   it("answers the same after a transfer", () => {
     const parts = buildWordIndexParts(file);
     const moved = structuredClone(parts, {
-      transfer: [parts.units.buffer, parts.table.buffer],
+      transfer: [parts.units.buffer, parts.table.buffer, parts.samples.buffer],
     });
     const index = wordIndexFromParts(moved);
     expect([index.size, index.has("ÅSNA"), index.has("CA"), index.hasPrefix("CA")]).toEqual([
@@ -102,7 +102,7 @@ describe("against a plain set", () => {
   it("answers has and hasPrefix like a set and a scan, in any order and with duplicates", () => {
     fc.assert(
       fc.property(
-        fc.array(word, { maxLength: 40 }),
+        fc.array(word, { maxLength: 80 }),
         fc.array(fc.stringMatching(/^[ABÅÄÖŒ]{0,6}$/)),
         (words, asks) => {
           const index = createWordIndex(words.join("\n"));

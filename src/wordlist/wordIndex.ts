@@ -14,15 +14,20 @@ export interface WordIndex extends WordLookup {
  * `units` holds the words in code-unit order, each one preceded and the last one followed by a line
  * feed (no word holds one), one byte per unit when every unit fits. `table` is an open-addressing hash
  * table whose entries are a word's start in `units` in the low bits and a few bits of the word's hash
- * above them (0 marks a free slot; no word starts at 0); its length is a power of two.
+ * above them (0 marks a free slot; no word starts at 0); its length is a power of two. `samples` holds
+ * the start of every SAMPLE_STEP-th word, for the prefix search.
  */
 export interface WordIndexParts {
   readonly units: Uint8Array | Uint16Array;
   readonly table: Uint32Array;
+  readonly samples: Uint32Array;
   readonly size: number;
 }
 
 const SEPARATOR = 10;
+// A binary search over every eighth word, then a few steps forward: far fewer scans than searching
+// raw positions, for a twentieth of the memory of keeping every word's start.
+const SAMPLE_STEP = 8;
 
 /** Lines of a word-list file (or the lines themselves): trimmed, empty ones dropped, kept as written. */
 export function createWordIndex(source: string | readonly string[]): WordIndex {
@@ -49,11 +54,14 @@ export function buildWordIndexParts(source: string | readonly string[]): WordInd
     at += word.length;
     units[at++] = SEPARATOR;
   }
-  return { units, table: buildTable(words, starts, offsetBitsFor(units.length)), size: words.length };
+  const samples = new Uint32Array(Math.ceil(words.length / SAMPLE_STEP));
+  for (let k = 0; k < samples.length; k++) samples[k] = starts[k * SAMPLE_STEP];
+  const table = buildTable(words, starts, offsetBitsFor(units.length));
+  return { units, table, samples, size: words.length };
 }
 
 export function wordIndexFromParts(parts: WordIndexParts): WordIndex {
-  const { units, table, size } = parts;
+  const { units, table, samples, size } = parts;
   const mask = table.length - 1;
   const offsetBits = offsetBitsFor(units.length);
   const offsetMask = 2 ** offsetBits - 1;
@@ -83,18 +91,20 @@ export function wordIndexFromParts(parts: WordIndexParts): WordIndex {
     return true;
   }
 
-  // A binary search over positions in the sorted words: the first word not below the prefix is the
-  // only one that can start with it.
+  // The words are sorted, so the first word not below the prefix is the only one that can start with it.
   function hasPrefix(prefix: string): boolean {
-    let lo = 1;
-    let hi = units.length;
+    let lo = 0;
+    let hi = samples.length;
     while (lo < hi) {
-      let mid = (lo + hi) >>> 1;
-      while (units[mid - 1] !== SEPARATOR) mid--;
-      if (compareWithText(mid, prefix) < 0) lo = nextWordStart(mid);
+      const mid = (lo + hi) >>> 1;
+      if (compareWithText(samples[mid], prefix) < 0) lo = mid + 1;
       else hi = mid;
     }
-    return lo < units.length && startsWith(lo, prefix);
+    // The first word not below the prefix lies after sample lo - 1 and no later than sample lo.
+    const stop = lo < samples.length ? samples[lo] : units.length;
+    let at = lo === 0 ? stop : nextWordStart(samples[lo - 1]);
+    while (at < stop && compareWithText(at, prefix) < 0) at = nextWordStart(at);
+    return at < units.length && startsWith(at, prefix);
   }
 
   function compareWithText(start: number, text: string): number {

@@ -38,7 +38,7 @@ describe("the index worker script", () => {
     const [parts, transfer] = reply as [WordIndexParts, Transferable[]];
     const index = wordIndexFromParts(parts);
     expect([index.size, index.has("ÅSNA"), index.has("ÖGA")]).toEqual([2, true, true]);
-    expect(transfer).toEqual([parts.units.buffer, parts.table.buffer]);
+    expect(transfer).toEqual([parts.units.buffer, parts.table.buffer, parts.samples.buffer]);
     expect(fetch.mock.calls).toEqual([["/wordlist-sv.txt"]]);
   });
 

@@ -13,7 +13,7 @@ scope.onmessage = async (event) => {
     if (typeof path !== "string" || typeof lang !== "string")
       throw new TypeError("expected a path and a language");
     const parts = await readIndexParts(path, (file) => fetch(file), lang);
-    scope.postMessage(parts, [parts.units.buffer, parts.table.buffer]);
+    scope.postMessage(parts, [parts.units.buffer, parts.table.buffer, parts.samples.buffer]);
   } catch {
     scope.postMessage({ failed: true }, []);
   }
