@@ -173,6 +173,17 @@ describe("pending tiles", () => {
     await h.finishLoad("sv");
     expect(h.game.store.getState().invalidWords).toEqual([word]);
   });
+
+  it("plays an unknown board language on the English list and recomputes when that list arrives", async () => {
+    h.loaded.delete("en");
+    h.game.actions.startSoloRun("medium", null, "de");
+    expect(h.game.store.getState().matchState?.boardLang).toBe("en");
+    place(h.game, "t14", 7, 7);
+    place(h.game, "t37", 7, 8);
+    expect(h.game.store.getState().invalidWords).toEqual([]);
+    await h.finishLoad("en");
+    expect(h.game.store.getState().invalidWords).toEqual(["DI"]);
+  });
 });
 
 describe("playing", () => {

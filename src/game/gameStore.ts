@@ -161,8 +161,10 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   const actions: GameActions = {
     startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
       cancelOpponentTurn();
+      // The list loaded must be the one the match checks against, or its completion would go unnoticed.
+      const lang = boardLang === "sv" ? "sv" : "en";
       // The completion always arrives after this action, so the recompute never runs inside it.
-      deps.loadWordList(boardLang).then(() => {
+      deps.loadWordList(lang).then(() => {
         const { matchState, pendingTiles } = getState();
         if (matchState && pendingTiles.length > 0) setState(recomputed(matchState, pendingTiles));
       });
@@ -176,7 +178,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         createBoard(),
         createTileBag,
         refillRack,
-        boardLang === "sv" ? "sv" : "en",
+        lang,
       );
       setState({
         matchState: match,
