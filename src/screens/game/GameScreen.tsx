@@ -1,0 +1,229 @@
+import "@fontsource/oswald/latin-400.css";
+import { DndContext, DragOverlay, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { MatchState } from "../../engine/match";
+import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
+import { currentUiStrings, settingsStore, useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import { useTwistStore } from "../../twists/twistStore";
+import { ActionBar } from "./ActionBar";
+import { BlankLetterPicker } from "./BlankLetterPicker";
+import { BreakdownSheet } from "./BreakdownSheet";
+import type { BlankPickRequest } from "./blankPickRequest";
+import { DraggedTile } from "./DraggedTile";
+import { toggleSelection } from "./exchangeSelection";
+import { GameHeader } from "./GameHeader";
+import { GameOverOverlay } from "./GameOverOverlay";
+import styles from "./GameScreen.module.css";
+import { LiveBoard } from "./LiveBoard";
+import { PreviewBar } from "./PreviewBar";
+import { RackView } from "./RackView";
+import { ScoreStrip } from "./ScoreStrip";
+import { installGameTestHooks } from "./testHooks";
+import { useTileDrag } from "./useTileDrag";
+import { useWordListReady } from "./useWordListReady";
+
+/** A new match from this screen is always "medium", with the day's twist and the current settings. */
+export function startMediumRun(): void {
+  const t = currentUiStrings();
+  const { boardLang } = settingsStore.getState();
+  gameActions().startSoloRun(
+    "medium",
+    useTwistStore.getState().todaysTwistId,
+    boardLang,
+    t.playerName,
+    t.aiMedium,
+  );
+}
+
+const NO_SELECTION: readonly string[] = [];
+
+export function GameScreen() {
+  const matchState = useGameStore((s) => s.matchState);
+  useEffect(() => {
+    // Once per showing: a match that exists, finished or not, is shown as it is.
+    if (!gameStore().store.getState().matchState) startMediumRun();
+    return installGameTestHooks();
+  }, []);
+  if (!matchState) {
+    return (
+      <div className={styles.waiting}>
+        <span className={styles.spinner} role="status" aria-label="Loading" />
+      </div>
+    );
+  }
+  return <GameTable matchState={matchState} />;
+}
+
+export default GameScreen;
+
+function GameTable({ matchState }: { readonly matchState: MatchState }) {
+  const t = useUiStrings();
+  const boardLang = useSettingsStore((s) => s.boardLang);
+  const pendingTiles = useGameStore((s) => s.pendingTiles);
+  const scorePreview = useGameStore((s) => s.scorePreview);
+  const invalidWords = useGameStore((s) => s.invalidWords);
+  const invalidWordsWarning = useGameStore((s) => s.invalidWordsWarning);
+  const lastBreakdown = useGameStore((s) => s.lastBreakdown);
+  const showBreakdown = useGameStore((s) => s.showBreakdown);
+  const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const error = useGameStore((s) => s.error);
+  const actions = gameActions();
+
+  const [exchangeMode, setExchangeMode] = useState(false);
+  const [selection, setSelection] = useState<readonly string[]>(NO_SELECTION);
+  const [pickRequest, setPickRequest] = useState<BlankPickRequest | null>(null);
+
+  const columnRef = useRef<HTMLDivElement>(null);
+  const shellRef = useRef<HTMLDivElement>(null);
+  const drag = useTileDrag(shellRef, setPickRequest);
+  // The drag-locked look is a direct attribute write: starting a drag must not redraw the screen.
+  useEffect(
+    () =>
+      drag.controller.subscribe(() => {
+        const column = columnRef.current;
+        if (column) column.dataset.dragging = String(drag.controller.getSnapshot().activeTileId !== null);
+      }),
+    [drag.controller],
+  );
+  // The default sensor starts a drag on press, so a tap arrives as a drag end of under 8 px.
+  const sensors = useSensors(useSensor(PointerSensor));
+
+  const [player, opponent] = matchState.players;
+  const isYourTurn = matchState.currentPlayerIndex === 0 && matchState.phase === "ACTIVE";
+  const pendingTileIds = useMemo(() => new Set(pendingTiles.map((p) => p.tile.id)), [pendingTiles]);
+  const selectedSet = useMemo(() => new Set(selection), [selection]);
+  const canSubmit = scorePreview !== null && pendingTiles.length > 0 && !isAiThinking;
+  const dictionaryReady = useWordListReady(matchState.boardLang ?? "en");
+
+  const onExchangeToggle = useCallback((id: string) => setSelection((s) => toggleSelection(s, id)), []);
+  const enterExchange = useCallback(() => {
+    setExchangeMode(true);
+    setSelection(NO_SELECTION);
+  }, []);
+  const leaveExchange = useCallback(() => {
+    setExchangeMode(false);
+    setSelection(NO_SELECTION);
+  }, []);
+  const confirmExchange = useCallback(() => {
+    // The mode ends whatever the store answers; a refusal shows as the error toast.
+    actions.exchangeTilesAction(selection);
+    setExchangeMode(false);
+    setSelection(NO_SELECTION);
+  }, [actions, selection]);
+  const clearSelection = useCallback(() => setSelection(NO_SELECTION), []);
+
+  const closePicker = useCallback(() => setPickRequest(null), []);
+  const pickLetter = useCallback(
+    (letter: string) => {
+      if (pickRequest?.mode === "place") {
+        actions.placeTile(
+          pickRequest.tile,
+          pickRequest.row,
+          pickRequest.col,
+          pickRequest.handIndex ?? 0,
+          letter,
+        );
+      } else if (pickRequest?.mode === "edit") {
+        actions.setPendingBlankLetter(pickRequest.tile.id, letter);
+      }
+      setPickRequest(null);
+    },
+    [actions, pickRequest],
+  );
+
+  if (!player || !opponent) return null;
+  return (
+    <DndContext
+      sensors={sensors}
+      autoScroll={false}
+      onDragStart={drag.onDragStart}
+      onDragEnd={drag.onDragEnd}
+      onDragCancel={drag.onDragCancel}
+    >
+      <div className={styles.column} ref={columnRef} data-testid="game-screen">
+        <GameHeader twistId={matchState.twistId} />
+        <ScoreStrip
+          playerScore={player.score}
+          playerName={player.name}
+          aiScore={opponent.score}
+          aiName={opponent.name}
+          turnIndex={matchState.turnIndex}
+          isYourTurn={isYourTurn}
+          isAiThinking={isAiThinking}
+          tilesRemaining={matchState.tileBag.remaining.length}
+        />
+        <PreviewBar
+          preview={scorePreview}
+          pendingCount={pendingTiles.length}
+          invalidWords={invalidWords}
+          dictionaryReady={dictionaryReady}
+        />
+        <div className={styles.boardArea}>
+          <div className={styles.shell} ref={shellRef} data-testid="board-shell">
+            <LiveBoard
+              board={matchState.board}
+              twistId={matchState.twistId}
+              seed={matchState.seed}
+              drag={drag.controller}
+            />
+          </div>
+        </div>
+        <RackView
+          tiles={player.rack}
+          pendingTileIds={pendingTileIds}
+          isYourTurn={isYourTurn}
+          exchangeMode={exchangeMode}
+          selectedForExchange={selectedSet}
+          onExchangeToggle={onExchangeToggle}
+        />
+        {invalidWordsWarning.length > 0 && (
+          <p className={styles.warning} data-testid="dictionary-warning">
+            <span className={styles.warningMark} aria-hidden="true">
+              !
+            </span>
+            <span>
+              {t.notInDictionary}: <strong>{invalidWordsWarning.join(", ")}</strong>
+            </span>
+          </p>
+        )}
+        <ActionBar
+          canSubmit={canSubmit}
+          hasPending={pendingTiles.length > 0}
+          isYourTurn={isYourTurn}
+          exchangeMode={exchangeMode}
+          exchangeCount={selection.length}
+          onShuffle={actions.shuffleRack}
+          onEnterExchange={enterExchange}
+          onPass={actions.pass}
+          onClearPending={actions.clearPending}
+          onSubmit={actions.submitMove}
+          onCancelExchange={leaveExchange}
+          onConfirmExchange={confirmExchange}
+          onClearSelection={clearSelection}
+        />
+        {error !== null && (
+          <div key={error} className={styles.toast} role="alert" data-testid="error-toast">
+            {error}
+          </div>
+        )}
+        {matchState.phase === "FINALIZED" && (
+          <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
+        )}
+      </div>
+      <BreakdownSheet open={showBreakdown} breakdown={lastBreakdown} onClose={actions.dismissBreakdown} />
+      <BlankLetterPicker
+        open={pickRequest !== null}
+        boardLang={matchState.boardLang ?? boardLang}
+        title={t.blankTileTitle}
+        subtitle={t.blankTileSubtitle}
+        cancelLabel={t.cancel}
+        currentLetter={pickRequest?.mode === "edit" ? pickRequest.currentLetter : undefined}
+        onClose={closePicker}
+        onSelect={pickLetter}
+      />
+      <DragOverlay dropAnimation={null}>
+        <DraggedTile />
+      </DragOverlay>
+    </DndContext>
+  );
+}

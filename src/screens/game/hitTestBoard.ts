@@ -1,0 +1,42 @@
+export const GRID_SQUARES = 15;
+
+export interface Square {
+  readonly row: number;
+  readonly col: number;
+}
+
+export interface ScreenRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const clampIndex = (n: number): number => Math.min(GRID_SQUARES - 1, Math.max(0, n));
+
+/** The square of a 15-band grid under (x, y); the right and bottom edges belong to no square. */
+export function squareInRect(rect: ScreenRect, x: number, y: number): Square | null {
+  const right = rect.left + rect.width;
+  const bottom = rect.top + rect.height;
+  if (x < rect.left || x >= right || y < rect.top || y >= bottom) return null;
+  // The 1 px gaps between squares fall into the equal bands, so a drop on a gap still lands.
+  const col = clampIndex(Math.floor(((x - rect.left) / rect.width) * GRID_SQUARES));
+  const row = clampIndex(Math.floor(((y - rect.top) / rect.height) * GRID_SQUARES));
+  return { row, col };
+}
+
+export function findBoardGrid(doc: Document = document): Element | null {
+  return doc.querySelector('[data-testid="game-board-grid"]');
+}
+
+/** Hit test against the grid as drawn now, board focus transform included. */
+export function hitTestBoard(x: number, y: number, doc: Document = document): Square | null {
+  const grid = findBoardGrid(doc);
+  if (!grid) return null;
+  return squareInRect(grid.getBoundingClientRect(), x, y);
+}
+
+export function sameSquare(a: Square | null, b: Square | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.row === b.row && a.col === b.col;
+}

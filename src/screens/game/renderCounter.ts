@@ -1,0 +1,8 @@
+/**
+ * A test-only count of view renders for the drag benchmark. It counts only when a page script has
+ * put a counter object on `window.__qbRenderCounts` before start; otherwise it costs one lookup.
+ */
+export function countRender(view: string): void {
+  const counts = (globalThis as { __qbRenderCounts?: Record<string, number> }).__qbRenderCounts;
+  if (counts) counts[view] = (counts[view] ?? 0) + 1;
+}

@@ -1,0 +1,354 @@
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { createTileBag } from "../../src/engine/bag";
+import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface SuggestedMove {
+  readonly word: string;
+  readonly score: number;
+  readonly tiles: readonly {
+    readonly tileId: string;
+    readonly isBlank: boolean;
+    readonly row: number;
+    readonly col: number;
+  }[];
+}
+
+/** Screenshots for a person to look at; a run beside others may name its own folder. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element is not drawn");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point): Promise<void> {
+  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
+  await (await cdp(page)).send("Input.dispatchTouchEvent", { type, touchPoints });
+}
+
+async function touchPath(page: Page, from: Point, to: Point, steps: number): Promise<void> {
+  for (let i = 1; i <= steps; i++) {
+    await touch(page, "touchMove", {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+}
+
+/**
+ * A finger drag from a tile to a square. The board zooms towards the finger on the way, so the
+ * square is measured again where it is drawn now until the finger rests on it, as a player would.
+ */
+async function dragToSquare(page: Page, tile: Locator, row: number, col: number): Promise<void> {
+  const square = page.getByTestId(`cell-${row}-${col}`);
+  await settled(page);
+  const start = await centreOf(tile);
+  await touch(page, "touchStart", start);
+  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
+  let at = await centreOf(square);
+  await touchPath(page, start, at, 8);
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(130);
+    const next = await centreOf(square);
+    await touchPath(page, at, next, 2);
+    at = next;
+  }
+  await touch(page, "touchEnd");
+}
+
+/** The board glides back to rest after a drag; a measurement taken before then is off. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
+    .toBe("");
+}
+
+async function dragToPoint(page: Page, tile: Locator, to: Point): Promise<void> {
+  await settled(page);
+  const start = await centreOf(tile);
+  await touch(page, "touchStart", start);
+  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
+  await touchPath(page, start, to, 8);
+  await page.waitForTimeout(50);
+  await touch(page, "touchEnd");
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await settled(page);
+  const at = await centreOf(target);
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+}
+
+async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __qbSuggestMoves: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
+  );
+}
+
+/** The opening plays at every start; a key press skips it. */
+async function passOpening(page: Page): Promise<void> {
+  const overlay = page.locator('body > div[aria-hidden="true"]');
+  await expect(async () => {
+    await page.keyboard.press("Enter");
+    await expect(overlay).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+async function openGame(page: Page): Promise<void> {
+  await page.goto("/game/solo");
+  await passOpening(page);
+  await expect(page.getByTestId("game-board-grid")).toBeVisible();
+  // Suggestions and the dictionary check need the word list.
+  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** Drags every tile of the move into place, choosing "A" for a blank as the search read it. */
+async function layMove(page: Page, move: SuggestedMove): Promise<void> {
+  for (const t of move.tiles) {
+    await dragToSquare(page, page.getByTestId(`rack-tile-${t.tileId}`), t.row, t.col);
+    if (t.isBlank) await tap(page, page.getByTestId("letter-A"));
+    await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
+  }
+}
+
+async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
+  const move = (await suggestedMoves(page)).find(
+    (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
+  );
+  if (!move) throw new Error("no suggested move");
+  return move;
+}
+
+const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
+const playerCard = (page: Page) => page.getByTestId("score-card-player");
+
+test.beforeEach(async ({ context }) => {
+  await skipLaunch(context);
+  await seedStorage(context, { [SETTINGS_KEY]: settingsText("en", "en") });
+  await context.addInitScript(() => {
+    (window as unknown as { __qbTestHooks: boolean }).__qbTestHooks = true;
+  });
+});
+
+test("dragging rack tiles onto the board shows the preview of the words they form", async ({ page }) => {
+  await openGame(page);
+  await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
+  await expect(page.getByTestId("score-lead")).toHaveText("Even");
+  await screenshot(page, "game-start");
+
+  const move = await firstMove(page, 2);
+  await layMove(page, move);
+
+  const preview = page.getByTestId("preview-bar");
+  await expect(preview).toContainText("Preview");
+  await expect(preview.getByTestId("preview-word").first()).toHaveText(move.word);
+  for (const t of move.tiles) await expect(page.getByTestId(`rack-tile-${t.tileId}`)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Clear", exact: true })).toBeEnabled();
+  await expect(playButton(page)).toBeEnabled();
+  await screenshot(page, "game-preview");
+});
+
+test("a tap takes a pending tile back; a pending tile moves to another square or off the board", async ({
+  page,
+}) => {
+  await openGame(page);
+  const [first, second] = (await firstMove(page, 2)).tiles;
+  if (!first || !second) throw new Error("move too short");
+  const rackTile = (id: string) => page.getByTestId(`rack-tile-${id}`);
+
+  await dragToSquare(page, rackTile(first.tileId), 7, 7);
+  await tap(page, page.getByTestId("board-7-7"));
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  await expect(rackTile(first.tileId)).toBeVisible();
+
+  await dragToSquare(page, rackTile(first.tileId), 7, 7);
+  await dragToSquare(page, page.getByTestId("board-7-7"), 3, 4);
+  await expect(page.getByTestId("board-3-4")).toBeVisible();
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  await expect(page.getByTestId("preview-bar")).toContainText("Not a valid word");
+
+  // Released beside the board: back to the rack. A rack tile released there stays where it was.
+  const aboveBoard = await centreOf(page.getByTestId("score-middle"));
+  await dragToPoint(page, page.getByTestId("board-3-4"), aboveBoard);
+  await expect(page.getByTestId("board-3-4")).toHaveCount(0);
+  await expect(rackTile(first.tileId)).toBeVisible();
+  await dragToPoint(page, rackTile(second.tileId), aboveBoard);
+  await expect(rackTile(second.tileId)).toBeVisible();
+  await expect(page.getByTestId("preview-bar")).not.toContainText("Preview");
+
+  // A mouse drag works the same way: press, a small move, move to the target, release.
+  await settled(page);
+  const from = await centreOf(rackTile(second.tileId));
+  const to = await centreOf(page.getByTestId("cell-7-7"));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 3, from.y - 3);
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+
+  // After a drag the page scrolls again as before it.
+  const styles = await page.evaluate(() => [
+    document.documentElement.style.overflow,
+    document.body.style.overflow,
+    document.documentElement.style.overscrollBehavior,
+    document.body.style.overscrollBehavior,
+  ]);
+  expect(styles).toEqual(["", "", "", ""]);
+});
+
+/** The first match seed from `from` whose opening rack holds a blank. */
+function seedWithBlankInRack(from: number): number {
+  for (let seed = from; ; seed++) {
+    if (
+      createTileBag(seed, "en")
+        .remaining.slice(0, 7)
+        .some((t) => t.isBlank)
+    )
+      return seed;
+  }
+}
+
+test("a blank gets its letter from the picker when placed and again when tapped", async ({
+  page,
+  context,
+}) => {
+  const seed = seedWithBlankInRack(Date.now());
+  await context.addInitScript((at: number) => {
+    // A frozen wall clock fixes the match seed; the opening and the timers run on their own clocks.
+    Date.now = () => at;
+  }, seed);
+  await openGame(page);
+  const blank = page.locator('[data-testid^="rack-tile-blank"]').first();
+  await expect(blank).toHaveText("?");
+  const blankId = ((await blank.getAttribute("data-testid")) ?? "").replace("rack-tile-", "");
+
+  // Cancelling the picker leaves the blank in the rack and the square empty.
+  await dragToSquare(page, blank, 7, 7);
+  await expect(page.getByRole("dialog", { name: "Choose a letter for ?" })).toBeVisible();
+  await expect(page.getByTestId("letter-grid").getByRole("button")).toHaveCount(26);
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  await expect(page.getByTestId(`rack-tile-${blankId}`)).toBeVisible();
+
+  await dragToSquare(page, page.getByTestId(`rack-tile-${blankId}`), 7, 7);
+  await tap(page, page.getByTestId("letter-Q"));
+  await expect(page.getByTestId("board-7-7")).toHaveText("?");
+
+  await tap(page, page.getByTestId("board-7-7"));
+  await expect(page.getByTestId("letter-Q")).toHaveAttribute("aria-pressed", "true");
+  await screenshot(page, "game-blank-picker");
+  await tap(page, page.getByTestId("letter-E"));
+  // The tap edited the letter and did not also send the tile back.
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+  await tap(page, page.getByTestId("board-7-7"));
+  await expect(page.getByTestId("letter-E")).toHaveAttribute("aria-pressed", "true");
+});
+
+test("playing a first word through the centre opens the breakdown, then the opponent moves", async ({
+  page,
+}) => {
+  await openGame(page);
+  const move = await firstMove(page, 2);
+  await layMove(page, move);
+  await playButton(page).click();
+
+  const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("breakdown-word").first()).toContainText(move.word);
+  await expect(sheet.getByTestId("breakdown-total")).toHaveText(/^\d+$/);
+  await screenshot(page, "game-breakdown");
+  const total = Number(await sheet.getByTestId("breakdown-total").textContent());
+  await sheet.getByRole("button", { name: "Continue" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(playerCard(page)).toContainText(String(total));
+  for (const t of move.tiles)
+    await expect(page.getByTestId(`cell-${t.row}-${t.col}`)).toHaveAttribute("data-last-placed", "true");
+  // While the opponent thinks, the rack is faded and nothing but exchange mode is offered.
+  await expect(page.getByTestId("ai-thinking")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Shuffle" })).toBeDisabled();
+  await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
+  await expect(page.getByRole("button", { name: "Shuffle" })).toBeEnabled();
+  await screenshot(page, "game-after-opponent");
+});
+
+test("exchange mode counts the chosen tiles and swaps them for new ones", async ({ page }) => {
+  await openGame(page);
+  await page.getByRole("button", { name: "Exchange", exact: true }).click();
+  const confirm = page.getByTestId("action-bar").getByRole("button", { name: /^Exchange/ });
+  await expect(confirm).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Clear" })).toBeDisabled();
+
+  const slots = page.locator('[data-testid^="rack-slot-"]');
+  const ids = await slots.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid") ?? ""));
+  for (const id of ids.slice(0, 3)) await tap(page, page.getByTestId(id));
+  await tap(page, page.getByTestId(ids[2] ?? ""));
+  await expect(confirm).toHaveText("Exchange 2");
+  await tap(page, page.getByTestId(ids[2] ?? ""));
+  await expect(confirm).toHaveText("Exchange 3");
+  await expect(page.locator('[data-selected="true"]')).toHaveCount(3);
+  await screenshot(page, "game-exchange");
+
+  await confirm.click();
+  await expect(page.getByTestId("ai-thinking")).toBeVisible();
+  for (const id of ids.slice(0, 3)) await expect(page.getByTestId(id)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Shuffle" })).toBeVisible();
+});
+
+test("a whole match played by touch ends in the overlay, and the run is on the leaderboard", async ({
+  page,
+}) => {
+  test.setTimeout(420_000);
+  await openGame(page);
+  const overlay = page.getByTestId("game-over");
+  for (let turn = 0; turn < 80; turn++) {
+    await expect(overlay.or(playerCard(page).and(page.locator("[data-active]")))).toBeVisible({
+      timeout: 15_000,
+    });
+    if (await overlay.isVisible()) break;
+    const move = (await suggestedMoves(page))[0];
+    if (move) {
+      await layMove(page, move);
+      await playButton(page).click();
+      await page
+        .getByRole("dialog", { name: "Move Breakdown" })
+        .getByRole("button", { name: "Continue" })
+        .click();
+    } else {
+      await page.getByRole("button", { name: "Pass" }).click();
+    }
+  }
+  await expect(overlay).toBeVisible();
+  await screenshot(page, "game-over");
+  const heading = await overlay.getByRole("heading").textContent();
+  expect(["You Win! 🏆", "Game Over"]).toContain(heading);
+  const playerScore = await playerCard(page).locator("span").last().textContent();
+
+  await overlay.getByRole("button", { name: "Leaderboard" }).click();
+  await expect(page).toHaveURL(/\/leaderboard$/);
+  await expect(page.getByText(playerScore ?? "-", { exact: true }).first()).toBeVisible();
+  await screenshot(page, "game-leaderboard");
+});
