@@ -26,7 +26,7 @@ export interface WordIndexParts {
 
 const SEPARATOR = 10;
 // A binary search over every eighth word, then a few steps forward: far fewer scans than searching
-// raw positions, for a twentieth of the memory of keeping every word's start.
+// raw positions, for an eighth of the memory of keeping every word's start.
 const SAMPLE_STEP = 8;
 
 /** Lines of a word-list file (or the lines themselves): trimmed, empty ones dropped, kept as written. */
@@ -78,7 +78,9 @@ export function wordIndexFromParts(parts: WordIndexParts): WordIndex {
       if (entry === 0) return false;
       if (entry >>> offsetBits === fingerprint) {
         const start = entry & offsetMask;
-        if (units[start + length] === SEPARATOR && unitsEqual(start, word, length)) return true;
+        // A text holding a line feed could match across two neighbouring words; none is listed.
+        if (units[start + length] === SEPARATOR && unitsEqual(start, word, length))
+          return !word.includes("\n");
       }
       slot = (slot + 1) & mask;
     }
