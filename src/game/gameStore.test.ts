@@ -257,6 +257,17 @@ describe("playing", () => {
     expect(h.game.store.getState().matchState?.history.at(-1)?.action.type).toBe("PASS");
   });
 
+  it("an opponent search that fails becomes a pass instead of hanging the match", () => {
+    layDie(h.game);
+    h.game.actions.submitMove();
+    h.decide = () => {
+      throw new RangeError("search failed");
+    };
+    vi.runAllTimers();
+    const s = h.game.store.getState();
+    expect([s.isAiThinking, s.matchState?.history.at(-1)?.action.type]).toEqual([false, "PASS"]);
+  });
+
   it("a new match cancels the pending opponent turn", () => {
     layDie(h.game);
     h.game.actions.submitMove();

@@ -14,6 +14,7 @@ import type { ScoreBreakdown } from "../engine/scoring";
 import type { Tile } from "../engine/tiles";
 // Every move the store scores carries the day's twist, so the twists are registered before any scoring.
 import "../twists/registry";
+import type { AiDecision } from "../opponent/choice";
 import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
 import { computePreview, findInvalidWords } from "./preview";
 
@@ -73,6 +74,15 @@ export const initialGameState: GameState = {
 
 const NO_WORDS: readonly string[] = [];
 
+/** A search that fails for any reason becomes a pass, so the match never hangs on a thinking opponent. */
+function decideSafely(decide: () => AiDecision): AiDecision {
+  try {
+    return decide();
+  } catch {
+    return { type: "pass" };
+  }
+}
+
 export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameStore {
   const store = createStore<GameState>()(() => initialGameState);
   const { getState, setState } = store;
@@ -118,7 +128,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     const mover = match.players[match.currentPlayerIndex];
     const lang = match.boardLang ?? "en";
     const isValid = deps.wordValidator(lang);
-    const decision = deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid);
+    const decision = decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
     let action: MatchAction = { type: "PASS" };
     if (decision.type === "place" && decision.tiles) {
       // The decision is checked again: a stale or faulty candidate becomes a pass rather than a bad move.
