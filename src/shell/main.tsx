@@ -14,7 +14,8 @@ useSettingsStore.getState();
 // 2. The frame goes into the page's one mount point and shows the current path.
 const root = document.getElementById("root");
 if (root) {
-  createRoot(root).render(
+  // A screen that fails to load is answered by its retry view; the app writes no log of it.
+  createRoot(root, { onCaughtError: () => undefined }).render(
     <StrictMode>
       <AppFrame />
     </StrictMode>,

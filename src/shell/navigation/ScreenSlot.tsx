@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense } from "react";
+import { Component, Suspense } from "react";
 import { useSettingsStore } from "../../text/settingsStore";
 import { LoadingIndicator } from "./LoadingIndicator";
 import type { LazyScreen } from "./lazyScreen";
@@ -27,10 +27,7 @@ interface BoundaryState {
   readonly failed: boolean;
 }
 
-class LoadBoundary extends Component<
-  { readonly screen: LazyScreen; readonly children: ReactNode },
-  BoundaryState
-> {
+class LoadBoundary extends Component<{ readonly screen: LazyScreen }, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -43,18 +40,18 @@ class LoadBoundary extends Component<
   };
 
   override render() {
-    return this.state.failed ? <LoadFailed onRetry={this.onRetry} /> : this.props.children;
+    if (this.state.failed) return <LoadFailed onRetry={this.onRetry} />;
+    // Read at every render: after a retry this is a fresh lazy component that loads again.
+    const Screen = this.props.screen.component();
+    return (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Screen />
+      </Suspense>
+    );
   }
 }
 
 /** Loads a screen on first use, shows the spinner meanwhile and a retry view when the load fails. */
 export function ScreenSlot({ screen }: { readonly screen: LazyScreen }) {
-  const Screen = screen.component();
-  return (
-    <LoadBoundary screen={screen}>
-      <Suspense fallback={<LoadingIndicator />}>
-        <Screen />
-      </Suspense>
-    </LoadBoundary>
-  );
+  return <LoadBoundary screen={screen} />;
 }

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Router } from "wouter";
+import { memoryLocation } from "wouter/memory-location";
+import { createStore } from "zustand/vanilla";
+import { createTileBag, refillRack } from "../../engine/bag";
+import { createBoard } from "../../engine/board";
+import { createMatch, type MatchState } from "../../engine/match";
+import {
+  type GameActions,
+  type GameState,
+  initialGameState,
+  resetGameStoreForTests,
+} from "../../game/gameStore";
+import { resetProfileStore } from "../../records/profileStore";
+import { resetRunHistory } from "../../records/runHistory";
+import { createMemoryStorage } from "../../text/memoryStorage";
+import { resetSettingsStore, setBoardLang, setLang } from "../../text/settingsStore";
+import { useTwistStore } from "../../twists/twistStore";
+import { HomeScreen } from "./HomeScreen";
+
+function freshMatch(overrides: Partial<MatchState> = {}): MatchState {
+  const match = createMatch(
+    "match-1",
+    { id: "player-1", name: "Du" },
+    { id: "ai-1", name: "AI (svårt)", isAi: true, difficulty: "hard" },
+    "edge-fever",
+    42,
+    createBoard(),
+    createTileBag,
+    refillRack,
+  );
+  return { ...match, ...overrides };
+}
+
+function mountHome(matchState: MatchState | null = null) {
+  const store = createStore<GameState>()(() => ({ ...initialGameState, matchState }));
+  const startSoloRun = vi.fn<GameActions["startSoloRun"]>();
+  const actions = { startSoloRun } as unknown as GameActions;
+  resetGameStoreForTests({ store, actions });
+  const location = memoryLocation({ path: "/", record: true });
+  render(
+    <Router hook={location.hook}>
+      <HomeScreen />
+    </Router>,
+  );
+  return { startSoloRun, location };
+}
+
+function runs(wins: number, games: number): string {
+  return JSON.stringify(
+    Array.from({ length: games }, (_, i) => ({
+      matchId: `match-${i}`,
+      finishedAt: "2026-01-02T10:00:00.000Z",
+      score: 100 + i,
+      opponentScore: 90,
+      won: i < wins,
+      turns: 10,
+      wordsPlayed: 10,
+      bestWord: null,
+      bestWordScore: 0,
+      bingos: 0,
+      twistId: null,
+      boardLang: "en",
+    })),
+  );
+}
+
+describe("HomeScreen", () => {
+  beforeEach(() => {
+    resetSettingsStore(createMemoryStorage());
+    resetRunHistory({ storage: createMemoryStorage() });
+    resetProfileStore();
+  });
+  afterEach(() => {
+    cleanup();
+    resetGameStoreForTests();
+  });
+
+  it("shows no statistics row without finished runs, but the twist card and an empty games panel", () => {
+    mountHome();
+    expect(screen.queryByText("Vinstprocent")).toBeNull();
+    expect(screen.getByText("Dagens twist")).toBeTruthy();
+    expect(screen.getByText("Inga pågående spel")).toBeTruthy();
+  });
+
+  it.each([
+    [1, 8, "13%"],
+    [1, 3, "33%"],
+    [2, 3, "67%"],
+  ])("shows %i wins in %i games as %s", (wins, games, text) => {
+    resetRunHistory({ storage: createMemoryStorage({ "quillbout-runs-v1": runs(wins, games) }) });
+    resetProfileStore();
+    mountHome();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("offers an active match with its stored names, turn and tiles left, and resumes it", () => {
+    setLang("en");
+    const match = freshMatch();
+    const { location } = mountHome(match);
+    expect(screen.getByText("Du")).toBeTruthy();
+    expect(screen.getByText("AI (svårt)")).toBeTruthy();
+    expect(screen.getByText(`Turn 1 · ${match.tileBag.remaining.length} tiles left`)).toBeTruthy();
+    expect(screen.getByText("Edge Fever")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /Resume/ }));
+    expect(location.history.at(-1)).toBe("/game/solo");
+  });
+
+  it("does not offer a finished match", () => {
+    mountHome(freshMatch({ phase: "FINALIZED" }));
+    expect(screen.getByText("Inga pågående spel")).toBeTruthy();
+  });
+
+  it("starts a match with the day's twist, the board language and names of the moment", () => {
+    setLang("en");
+    setBoardLang("sv");
+    const { startSoloRun, location } = mountHome(freshMatch());
+    fireEvent.click(screen.getByRole("button", { name: "+ New challenge" }));
+    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.click(screen.getByRole("button", { name: /Hard/ }));
+    expect(startSoloRun).toHaveBeenCalledWith(
+      "hard",
+      useTwistStore.getState().todaysTwistId,
+      "sv",
+      "You",
+      "AI (hard)",
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(location.history.at(-1)).toBe("/game/solo");
+  });
+});
