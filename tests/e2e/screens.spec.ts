@@ -167,7 +167,7 @@ test.describe("screenshots", () => {
       const runs = Array.from({ length: 14 }, (_, i) =>
         storedRun({
           score: 90 + ((i * 53) % 170),
-          opponentScore: 150,
+          opponentScore: 90 + ((i * 53) % 170) + (i % 3 === 0 ? 24 : -31),
           won: i % 3 !== 0,
           turns: 11 + (i % 6),
           finishedAt: new Date(now - (13 - i) * 43_200_000).toISOString(),
