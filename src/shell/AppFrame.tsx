@@ -6,13 +6,6 @@ import { type LazyScreen, lazyScreen } from "./navigation/lazyScreen";
 import { MainLayout } from "./navigation/MainLayout";
 import { ScreenSlot } from "./navigation/ScreenSlot";
 
-// TEMP until the game screen module lands: a glob finds nothing instead of failing the build.
-const gameModules = import.meta.glob<{ GameScreen: ComponentType }>("../screens/game/GameScreen.tsx");
-function loadGameScreen(): Promise<ComponentType> {
-  const load = gameModules["../screens/game/GameScreen.tsx"];
-  return load ? load().then((m) => m.GameScreen) : Promise.reject(new Error("no game screen"));
-}
-
 // Each screen's code is fetched the first time its path is shown and kept for the rest of the run.
 const screens = {
   home: lazyScreen(() => import("../screens/home/HomeScreen").then((m): ComponentType => m.HomeScreen)),
@@ -22,7 +15,7 @@ const screens = {
   profile: lazyScreen(() =>
     import("../screens/profile/ProfileScreen").then((m): ComponentType => m.ProfileScreen),
   ),
-  game: lazyScreen(() => loadGameScreen()),
+  game: lazyScreen(() => import("../screens/game/GameScreen").then((m): ComponentType => m.GameScreen)),
 } satisfies Record<string, LazyScreen>;
 
 const mainPaths: Readonly<Record<string, LazyScreen>> = {

@@ -110,6 +110,23 @@ test.describe("the phone's back button", () => {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Quillbout", { ignoreCase: true });
   });
 
+  test("leaves a running match for home, where it is offered for resuming", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: /New challenge/ }).click();
+    await page.getByRole("button", { name: /Medium/ }).click();
+    await expect(page).toHaveURL("/game/solo");
+    await expect(page.locator("nav")).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page).toHaveURL("/");
+    const resume = page.getByRole("button", { name: /Resume/ });
+    await expect(resume).toContainText("YOU", { ignoreCase: true });
+    await expect(resume).toContainText("AI (medium)");
+    await expect(resume).toContainText(/Turn 1 · \d+ tiles left/);
+    await resume.click();
+    await expect(page).toHaveURL("/game/solo");
+  });
+
   test("closes the difficulty sheet and leaves the home screen in place", async ({ page }) => {
     await page.goto("/");
     await page.getByRole("button", { name: /New challenge/ }).click();
