@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameStore } from "../../game/gameStore";
+import type { Lang } from "../../text/uiStrings";
+import { useTwistStore } from "../../twists/twistStore";
+import { GameScreen } from "./GameScreen";
+import { freshGameStore, rackTileOf } from "./gameScreenTestStore.testing";
+
+// The screen's loading line asks the real word lists; here they are always ready.
+vi.mock("../../wordlist/wordList", () => ({
+  isWordListLoaded: () => true,
+  loadWordList: () => Promise.resolve(new Set<string>()),
+  wordValidator: () => () => false,
+  getWordLookup: () => ({ has: () => false, hasPrefix: () => false }),
+}));
+
+afterEach(cleanup);
+
+const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
+
+function lay(game: GameStore, ...tiles: [string, number, number][]): void {
+  act(() => {
+    for (const [id, row, col] of tiles) game.actions.placeTile(rackTileOf(game, id), row, col, 0);
+  });
+}
+
+describe("opening the game screen", () => {
+  it.each([
+    ["en", ["You", "AI (medium)"]],
+    ["sv", ["Du", "AI (medel)"]],
+  ] as [Lang, string[]][])(
+    "starts a medium match with the day's twist when there is none (%s)",
+    (lang, names) => {
+      const game = freshGameStore(lang);
+      render(<GameScreen />);
+      const match = game.store.getState().matchState;
+      expect(match?.players.map((p) => p.name)).toEqual(names);
+      expect(match?.players[1]?.difficulty).toBe("medium");
+      expect(match?.twistId).toBe(useTwistStore.getState().todaysTwistId || undefined);
+      expect(screen.getAllByTestId(/^rack-tile-/)).toHaveLength(7);
+    },
+  );
+
+  it("shows a match that exists, finished or not, without starting another", () => {
+    const game = freshGameStore();
+    game.actions.startSoloRun("hard", "lock-cell");
+    const before = game.store.getState().matchState;
+    render(<GameScreen />);
+    expect(game.store.getState().matchState).toBe(before);
+    expect(screen.getByTestId("game-twist").textContent).toContain("Lock Cell");
+  });
+
+  it.each([
+    ["sv", "lock-cell", "Två TW-rutor neutraliseras — ingen ordmultiplikator där✦Låst ruta"],
+    ["en", "no-such-twist", null],
+  ] as [Lang, string, string | null][])(
+    "names and describes the twist in the interface language (%s, %s)",
+    (lang, twistId, name) => {
+      const game = freshGameStore(lang);
+      game.actions.startSoloRun("medium", twistId);
+      render(<GameScreen />);
+      expect(screen.queryByTestId("game-twist")?.textContent ?? null).toBe(name);
+    },
+  );
+});
+
+describe("playing from the game screen", () => {
+  it("keeps Play off while the opponent thinks, even with a preview", () => {
+    const game = freshGameStore();
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    lay(game, ["t14", 7, 7], ["t37", 7, 8], ["t28", 7, 9]);
+    expect(button("Play").disabled).toBe(false);
+    act(() => game.store.setState({ isAiThinking: true }));
+    expect(button("Play").disabled).toBe(true);
+  });
+
+  it("warns about words missing from the list after a refused play", () => {
+    const game = freshGameStore();
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    lay(game, ["t14", 7, 7], ["t37", 7, 8], ["t51", 7, 9]);
+    expect(screen.getAllByTestId("preview-word").map((w) => w.hasAttribute("data-invalid"))).toEqual([true]);
+    fireEvent.click(button("Play"));
+    expect(screen.getByTestId("dictionary-warning").textContent).toBe("!Not in dictionary: DIM");
+    expect(screen.getAllByTestId(/^board-\d/)).toHaveLength(3);
+  });
+
+  it("ends exchange mode on a refused exchange and leaves the rack and the turn", () => {
+    const game = freshGameStore();
+    game.actions.startSoloRun("medium");
+    const match = game.store.getState().matchState;
+    if (!match) throw new Error("no match");
+    act(() =>
+      game.store.setState({
+        matchState: {
+          ...match,
+          tileBag: { ...match.tileBag, remaining: match.tileBag.remaining.slice(0, 3) },
+        },
+      }),
+    );
+    render(<GameScreen />);
+    const rack = () => screen.getAllByTestId(/^rack-tile-/).map((el) => el.dataset.testid);
+    const before = rack();
+
+    fireEvent.click(button("Exchange"));
+    fireEvent.click(screen.getByTestId("rack-tile-t14"));
+    fireEvent.click(screen.getByTestId("rack-tile-t79"));
+    fireEvent.click(button("Exchange 2"));
+
+    expect(screen.getByRole("alert").textContent).toBe("Not enough tiles in bag to exchange");
+    expect(button("Shuffle").disabled).toBe(false);
+    expect(rack()).toEqual(before);
+    expect(game.store.getState().matchState?.currentPlayerIndex).toBe(0);
+  });
+});

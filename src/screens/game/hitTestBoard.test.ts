@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { hitTestBoard, type Square, squareInRect } from "./hitTestBoard";
+
+// A 150 px grid at (10, 20): every square is a 10 px band.
+const grid = { left: 10, top: 20, width: 150, height: 150 };
+
+describe("squareInRect", () => {
+  it.each<[number, number, Square | null, string]>([
+    [10, 20, { row: 0, col: 0 }, "the top-left corner belongs to the first square"],
+    [15, 25, { row: 0, col: 0 }, "a point inside the first band"],
+    [89.5, 20, { row: 0, col: 7 }, "the middle column"],
+    [159.99, 169.99, { row: 14, col: 14 }, "just inside the bottom-right corner"],
+    [160, 100, null, "the right edge belongs to no square"],
+    [100, 170, null, "the bottom edge belongs to no square"],
+    [9.99, 50, null, "left of the grid"],
+    [50, 19.99, null, "above the grid"],
+  ])("(%d, %d) gives %j: %s", (x, y, square) => {
+    expect(squareInRect(grid, x, y)).toEqual(square);
+  });
+});
+
+describe("hitTestBoard", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("measures the grid as it is drawn now, and finds nothing without one", () => {
+    expect(hitTestBoard(50, 50)).toBeNull();
+    document.body.innerHTML = '<div data-testid="game-board-grid"></div>';
+    const el = document.querySelector("div") as HTMLElement;
+    let rect = { left: 0, top: 0, width: 300, height: 300 };
+    el.getBoundingClientRect = () =>
+      ({ ...rect, right: rect.left + rect.width, bottom: rect.top + rect.height }) as DOMRect;
+    expect(hitTestBoard(150, 150)).toEqual({ row: 7, col: 7 });
+    // The board focus scaled and shifted the grid: the same point now lies over another square.
+    rect = { left: -45, top: -45, width: 345, height: 345 };
+    expect(hitTestBoard(150, 150)).toEqual({ row: 8, col: 8 });
+  });
+});

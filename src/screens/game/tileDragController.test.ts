@@ -1,0 +1,269 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PendingTile } from "../../engine/placement";
+import type { Tile } from "../../engine/tiles";
+import type { BlankPickRequest } from "./blankPickRequest";
+import { createTileDragController, type TileDragController } from "./tileDragController";
+
+// The grid and the shell are 300 px squares at the origin, so a square is 20 px and (r, c) has its
+// centre at (20c + 10, 20r + 10).
+const at = (row: number, col: number) => ({ x: col * 20 + 10, y: row * 20 + 10 });
+const OUTSIDE = { x: 150, y: 400 };
+
+const tile = (id: string, letter = "A", isBlank = false): Tile => ({
+  id,
+  letter,
+  value: isBlank ? 0 : 1,
+  isBlank,
+});
+const CAT = tile("t1", "C");
+const BLANK = tile("blank0", "A", true);
+const RACK: readonly Tile[] = [tile("t0"), CAT, BLANK];
+
+interface Harness {
+  readonly drag: TileDragController;
+  readonly shell: HTMLElement;
+  readonly calls: string[];
+  readonly pickerRequests: BlankPickRequest[];
+}
+
+function harness(pending: readonly PendingTile[] = []): Harness {
+  document.body.innerHTML = '<div id="shell"><div data-testid="game-board-grid"></div></div>';
+  const shell = document.getElementById("shell") as HTMLElement;
+  const square = { left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300 } as DOMRect;
+  shell.getBoundingClientRect = () => square;
+  (document.querySelector('[data-testid="game-board-grid"]') as HTMLElement).getBoundingClientRect = () =>
+    square;
+  const calls: string[] = [];
+  const pickerRequests: BlankPickRequest[] = [];
+  const drag = createTileDragController({
+    shell: () => shell,
+    openBlankPicker: (r) => pickerRequests.push(r),
+    store: {
+      pendingTiles: () => pending,
+      rack: () => RACK,
+      placeTile: (t, row, col, index) => calls.push(`place ${t.id} ${row},${col} from ${index}`),
+      movePendingTile: (id, row, col) => calls.push(`move ${id} ${row},${col}`),
+      returnTile: (row, col) => calls.push(`return ${row},${col}`),
+    },
+  });
+  return { drag, shell, calls, pickerRequests };
+}
+
+const pointer = (type: string, p: { x: number; y: number }) =>
+  new PointerEvent(type, { clientX: p.x, clientY: p.y, bubbles: true });
+
+function moveTo(p: { x: number; y: number }): void {
+  document.body.dispatchEvent(pointer("pointermove", p));
+}
+
+/** A whole gesture: press, moves through the points, release; the delta is what the finger travelled. */
+function gesture(h: Harness, dragged: Tile, path: readonly { x: number; y: number }[]): void {
+  const [start, ...rest] = path;
+  if (!start) return;
+  h.drag.beginTileDrag({ tile: dragged }, pointer("pointerdown", start));
+  for (const p of rest) moveTo(p);
+  const end = rest[rest.length - 1] ?? start;
+  h.drag.endTileDrag({ tile: dragged }, { x: end.x - start.x, y: end.y - start.y });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+describe("dropping a tile", () => {
+  const pendingCat: PendingTile = { tile: CAT, row: 7, col: 7, fromHandIndex: 1 };
+  const pendingBlank: PendingTile = { tile: BLANK, row: 7, col: 7, blankLetter: "Q", fromHandIndex: 2 };
+
+  it.each([
+    [
+      "a rack tile on an empty square is placed",
+      [],
+      CAT,
+      [{ x: 150, y: 350 }, at(3, 4)],
+      ["place t1 3,4 from 1"],
+    ],
+    ["a rack tile released beside the board stays in the rack", [], CAT, [{ x: 150, y: 350 }, OUTSIDE], []],
+    [
+      "a rack tile on the grid's right edge lands nowhere",
+      [],
+      CAT,
+      [
+        { x: 150, y: 350 },
+        { x: 300, y: 100 },
+      ],
+      [],
+    ],
+    ["a pending tile tapped goes back", [pendingCat], CAT, [at(7, 7), { x: 155, y: 153 }], ["return 7,7"]],
+    ["a pending tile moved elsewhere moves", [pendingCat], CAT, [at(7, 7), at(2, 2)], ["move t1 2,2"]],
+    [
+      "a pending tile moved 8 px and back onto its square asks to move there",
+      [pendingCat],
+      CAT,
+      [at(7, 7), { x: 158, y: 150 }],
+      ["move t1 7,7"],
+    ],
+    [
+      "a pending tile dropped beside the board goes back",
+      [pendingCat],
+      CAT,
+      [at(7, 7), OUTSIDE],
+      ["return 7,7"],
+    ],
+    [
+      "a pending tile dropped on the bottom edge goes back",
+      [pendingCat],
+      CAT,
+      [at(7, 7), { x: 150, y: 300 }],
+      ["return 7,7"],
+    ],
+    [
+      "a tapped pending blank stays for its letter to be edited",
+      [pendingBlank],
+      BLANK,
+      [at(7, 7), at(7, 7)],
+      [],
+    ],
+  ])("%s", (_case, pending, dragged, path, expected) => {
+    const h = harness(pending);
+    gesture(h, dragged, path);
+    expect(h.calls).toEqual(expected);
+  });
+
+  it("opens the picker to place a rack blank, and to edit a tapped pending blank with its letter", () => {
+    const placing = harness();
+    gesture(placing, BLANK, [{ x: 150, y: 350 }, at(5, 6)]);
+    expect(placing.calls).toEqual([]);
+    expect(placing.pickerRequests).toEqual([{ tile: BLANK, row: 5, col: 6, handIndex: 2, mode: "place" }]);
+
+    const editing = harness([pendingBlank]);
+    gesture(editing, BLANK, [at(7, 7), { x: 152, y: 151 }]);
+    expect(editing.pickerRequests).toEqual([
+      { tile: BLANK, row: 7, col: 7, mode: "edit", currentLetter: "Q" },
+    ]);
+  });
+});
+
+describe("the square under the finger", () => {
+  it("changes only when the finger enters another square", () => {
+    const h = harness();
+    const seen: (string | null)[] = [];
+    h.drag.subscribe(() => {
+      const c = h.drag.getSnapshot().highlightedCell;
+      seen.push(c ? `${c.row},${c.col}` : null);
+    });
+    h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", { x: 150, y: 350 }));
+    for (const p of [at(1, 1), { x: 35, y: 35 }, { x: 38, y: 31 }, at(1, 2), OUTSIDE, { x: 140, y: 500 }])
+      moveTo(p);
+    h.drag.clearDragState();
+    expect(seen).toEqual([null, "1,1", "1,2", null, null]);
+  });
+});
+
+describe("the board focus", () => {
+  const start = { x: 150, y: 150 };
+  const away = (d: number) => ({ x: 150 + d, y: 150 });
+  const zoomed = (h: Harness) => h.shell.style.transform.includes("scale(1.1");
+
+  function begin(h: Harness): void {
+    h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", start));
+  }
+
+  it.each([
+    ["17 px away for any time: no zoom", [[away(17), 1000]], false],
+    ["18 px away for 110 ms: zoom", [[away(18), 110]], true],
+    ["18 px away for 100 ms: not yet", [[away(18), 100]], false],
+    [
+      "18 px for 100 ms, back to 10 px: the timer is cancelled",
+      [
+        [away(18), 100],
+        [away(10), 500],
+      ],
+      false,
+    ],
+    [
+      "a new far move after coming back starts a fresh 110 ms",
+      [
+        [away(18), 100],
+        [away(10), 10],
+        [away(20), 100],
+      ],
+      false,
+    ],
+    [
+      "... which then engages",
+      [
+        [away(18), 100],
+        [away(10), 10],
+        [away(20), 110],
+      ],
+      true,
+    ],
+  ] as const)("%s", (_case, steps, expected) => {
+    const h = harness();
+    begin(h);
+    for (const [p, wait] of steps) {
+      moveTo(p);
+      vi.advanceTimersByTime(wait);
+    }
+    expect(zoomed(h)).toBe(expected);
+  });
+
+  it("follows the finger once engaged, and glides back after the drag", () => {
+    const h = harness();
+    begin(h);
+    moveTo(away(40));
+    vi.advanceTimersByTime(110);
+    moveTo({ x: 0, y: 0 });
+    expect(h.shell.style.transform).toMatch(/^translate\(30px, 30px\) scale\(1\.15(0*\d)?\)$/);
+    expect(h.shell.style.transition).toBe("none");
+
+    h.drag.endTileDrag({ tile: CAT }, { x: -150, y: -150 });
+    expect(h.shell.style.transform).toBe("translate(0px, 0px) scale(1)");
+    expect(h.shell.style.transition).toBe("transform 320ms cubic-bezier(0.22, 1, 0.36, 1)");
+    vi.advanceTimersByTime(339);
+    expect(h.shell.style.transition).not.toBe("");
+    vi.advanceTimersByTime(1);
+    expect(h.shell.style.transition).toBe("");
+  });
+
+  it("is not disturbed by the settle timer of a drag that ended just before", () => {
+    const h = harness();
+    gesture(h, CAT, [start, away(40)]);
+    vi.advanceTimersByTime(100);
+    begin(h);
+    moveTo(away(40));
+    vi.advanceTimersByTime(110);
+    vi.advanceTimersByTime(300);
+    expect(h.shell.style.transition).toBe("none");
+    expect(zoomed(h)).toBe(true);
+  });
+
+  it("never engages for a drag begun without a pointer event", () => {
+    const h = harness();
+    h.drag.beginTileDrag({ tile: CAT }, new KeyboardEvent("keydown"));
+    moveTo(away(60));
+    vi.advanceTimersByTime(500);
+    expect(zoomed(h)).toBe(false);
+  });
+});
+
+describe("while a tile is dragged", () => {
+  it("locks the page and stops listening once the drag ends", () => {
+    const h = harness();
+    document.body.style.overflow = "auto";
+    h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", at(1, 1)));
+    expect(document.body.style.overflow).toBe("hidden");
+    h.drag.clearDragState();
+    expect(document.body.style.overflow).toBe("auto");
+    const notified = vi.fn();
+    h.drag.subscribe(notified);
+    moveTo(at(3, 3));
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
