@@ -59,18 +59,23 @@ function decisionKey(d: AiDecision): string {
   }
 }
 
-function plainChoose(position: Position, isValid: (w: string) => boolean): AiDecision {
+/** The whole turn the plain way: every run validated one by one, then the same decision step. */
+function plainChoose(
+  position: Position,
+  isValid: (w: string) => boolean,
+): { decision: AiDecision; candidates: CandidateMove[] } {
   const { state, difficulty } = position;
   const mover = state.players[state.currentPlayerIndex];
-  if (mover === undefined) return { type: "pass" };
+  if (mover === undefined) return { decision: { type: "pass" }, candidates: [] };
   const candidates = plainGenerateCandidateMoves(state.board, mover.rack, state.isFirstMove, isValid);
-  return decideFromCandidates(
+  const decision = decideFromCandidates(
     candidates,
     difficulty,
     mover.rack,
     state.tileBag.remaining.length,
     aiDraws(state),
   );
+  return { decision, candidates };
 }
 
 function benchLanguage(lang: BoardLang): void {
@@ -140,14 +145,12 @@ function benchLanguage(lang: BoardLang): void {
     const { state, difficulty } = position;
     const rack = state.players[state.currentPlayerIndex]?.rack ?? [];
     const started = performance.now();
-    const plainDecision = plainChoose(position, isListed);
+    const plainTurn = plainChoose(position, isListed);
     plainTimes.push(performance.now() - started);
 
     const fastDecision = chooseAiMove(state, difficulty, index.has, index.hasPrefix);
-    if (decisionKey(plainDecision) !== decisionKey(fastDecision)) decisionMismatches++;
-    const plain = plainGenerateCandidateMoves(state.board, rack, state.isFirstMove, isListed).map(
-      candidateKey,
-    );
+    if (decisionKey(plainTurn.decision) !== decisionKey(fastDecision)) decisionMismatches++;
+    const plain = plainTurn.candidates.map(candidateKey);
     const fast = generateCandidateMoves(
       state.board,
       rack,

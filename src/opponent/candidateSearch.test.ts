@@ -79,23 +79,30 @@ function prefixesOf(words: readonly string[]): Set<string> {
   return prefixes;
 }
 
+// Whole word lists and the plain generation take seconds on a busy machine.
+const SLOW_TEST_MS = 120_000;
+
 describe("the quick candidate search", () => {
-  it("gives exactly the plain generation's candidates, in its order", () => {
-    fc.assert(
-      fc.property(sceneArb, ({ board, rack, isFirstMove, words, limit }) => {
-        const listed = new Set(words);
-        const prefixes = prefixesOf(words);
-        const isValid = (w: string) => listed.has(w);
-        const plain = plainGenerateCandidateMoves(board, rack, isFirstMove, isValid, limit).map(show);
-        expect(generateCandidateMoves(board, rack, isFirstMove, isValid, limit).map(show)).toEqual(plain);
-        const withPrefixes = generateCandidateMoves(board, rack, isFirstMove, isValid, limit, (p) =>
-          prefixes.has(p),
-        );
-        expect(withPrefixes.map(show)).toEqual(plain);
-      }),
-      { numRuns: 150, seed: 20261223 },
-    );
-  });
+  it(
+    "gives exactly the plain generation's candidates, in its order",
+    () => {
+      fc.assert(
+        fc.property(sceneArb, ({ board, rack, isFirstMove, words, limit }) => {
+          const listed = new Set(words);
+          const prefixes = prefixesOf(words);
+          const isValid = (w: string) => listed.has(w);
+          const plain = plainGenerateCandidateMoves(board, rack, isFirstMove, isValid, limit).map(show);
+          expect(generateCandidateMoves(board, rack, isFirstMove, isValid, limit).map(show)).toEqual(plain);
+          const withPrefixes = generateCandidateMoves(board, rack, isFirstMove, isValid, limit, (p) =>
+            prefixes.has(p),
+          );
+          expect(withPrefixes.map(show)).toEqual(plain);
+        }),
+        { numRuns: 150, seed: 20261223 },
+      );
+    },
+    SLOW_TEST_MS,
+  );
 
   function loadList(lang: BoardLang) {
     const file = join(__dirname, "..", "..", "assets", lang === "sv" ? "wordlist-sv.txt" : "wordlist.txt");
@@ -103,29 +110,35 @@ describe("the quick candidate search", () => {
   }
 
   // Positions of real matches with the shipped lists: a few from each stage of the game.
-  it.each(["en", "sv"] as const)("agrees with the plain generation on played %s positions", (lang) => {
-    const words = loadList(lang);
-    const match = simulateMatch({
-      seed: lang === "en" ? 1766479200000 : 1766479300000,
-      boardLang: lang,
-      difficulties: ["hard", "easy"],
-      isValid: words.has,
-      isPrefix: words.hasPrefix,
-    });
-    const turns = match.turns.filter((_, i) => i % 5 === 1);
-    expect(turns.length).toBeGreaterThan(3);
-    for (const { before } of turns) {
-      const rack = before.players[before.currentPlayerIndex]?.rack ?? [];
-      const plain = plainGenerateCandidateMoves(before.board, rack, before.isFirstMove, words.has).map(show);
-      const fast = generateCandidateMoves(
-        before.board,
-        rack,
-        before.isFirstMove,
-        words.has,
-        50,
-        words.hasPrefix,
-      );
-      expect(fast.map(show)).toEqual(plain);
-    }
-  });
+  it.each(["en", "sv"] as const)(
+    "agrees with the plain generation on played %s positions",
+    (lang) => {
+      const words = loadList(lang);
+      const match = simulateMatch({
+        seed: lang === "en" ? 1766479200000 : 1766479300000,
+        boardLang: lang,
+        difficulties: ["hard", "easy"],
+        isValid: words.has,
+        isPrefix: words.hasPrefix,
+      });
+      const turns = match.turns.filter((_, i) => i % 5 === 1);
+      expect(turns.length).toBeGreaterThan(3);
+      for (const { before } of turns) {
+        const rack = before.players[before.currentPlayerIndex]?.rack ?? [];
+        const plain = plainGenerateCandidateMoves(before.board, rack, before.isFirstMove, words.has).map(
+          show,
+        );
+        const fast = generateCandidateMoves(
+          before.board,
+          rack,
+          before.isFirstMove,
+          words.has,
+          50,
+          words.hasPrefix,
+        );
+        expect(fast.map(show)).toEqual(plain);
+      }
+    },
+    SLOW_TEST_MS,
+  );
 });

@@ -17,12 +17,16 @@ import { MAX_RUN_LENGTH, MIN_RUN_LENGTH, PERMUTATION_CAP, STOP_MARK_FACTOR } fro
 // - a run's words depend only on its start, direction and permutation, so the runs found for one
 //   start are shared by every anchor they cover.
 
-const CELLS = BOARD_SIZE * BOARD_SIZE;
+// Local copies: some module loaders read imported bindings through getters, too slow for the inner loops.
+const SIZE = BOARD_SIZE;
+const BINGO_TILES = RACK_SIZE;
+const BINGO_POINTS = BINGO_BONUS;
+const CELLS = SIZE * SIZE;
 const H = 0;
 const V = 1;
 type Axis = typeof H | typeof V;
 /** Index steps along a row ("H") and down a column ("V"). */
-const STEP: readonly number[] = [1, BOARD_SIZE];
+const STEP: readonly number[] = [1, SIZE];
 
 /** A run whose every formed word is listed, numbered by its permutation's place in the capped list. */
 interface RunHit {
@@ -89,9 +93,9 @@ function readBoard(board: Board): BoardFacts {
   const points = new Int32Array(CELLS);
   const letterFactor = new Int8Array(CELLS);
   const wordFactor = new Int8Array(CELLS);
-  for (let row = 0; row < BOARD_SIZE; row++) {
-    for (let col = 0; col < BOARD_SIZE; col++) {
-      const at = row * BOARD_SIZE + col;
+  for (let row = 0; row < SIZE; row++) {
+    for (let col = 0; col < SIZE; col++) {
+      const at = row * SIZE + col;
       const cell = board[row]?.[col];
       letterFactor[at] = letterFactorOf(cell?.multiplier);
       wordFactor[at] = wordFactorOf(cell?.multiplier);
@@ -106,9 +110,9 @@ function readBoard(board: Board): BoardFacts {
 
 /** Whether the square one step from `at` along the axis (backwards for -1) is on the board. */
 function hasNeighbour(at: number, axis: Axis, sign: 1 | -1): boolean {
-  const along = axis === H ? at % BOARD_SIZE : Math.floor(at / BOARD_SIZE);
+  const along = axis === H ? at % SIZE : Math.floor(at / SIZE);
   const next = along + sign;
-  return next >= 0 && next < BOARD_SIZE;
+  return next >= 0 && next < SIZE;
 }
 
 /** The board letters lying right before (sign -1) or right after (sign 1) a square along an axis. */
@@ -144,6 +148,18 @@ export function searchCandidates(
   if (longest < MIN_RUN_LENGTH) return [];
   const facts = readBoard(board);
   const rackLetters = rack.map((t) => t.letter);
+  // A prefix test costs a search of the whole list, so answers are kept for the turn: the same
+  // letters recur at many start squares.
+  const prefixAnswers = new Map<string, boolean>();
+  const startsAWord = (text: string): boolean => {
+    if (isPrefix === undefined) return true;
+    let answer = prefixAnswers.get(text);
+    if (answer === undefined) {
+      answer = isPrefix(text);
+      prefixAnswers.set(text, answer);
+    }
+    return answer;
+  };
   const rackPoints = rack.map((t) => tileScore({ tile: t }));
 
   // Cross words, per square and run axis: which rack positions may go there, and what each scores.
@@ -240,7 +256,7 @@ export function searchCandidates(
         factor *= facts.wordFactor[at] as number;
         cross += crossPoints[(at * 2 + axis) * tileCount + pick] as number;
       }
-      return base * factor + cross + (length === RACK_SIZE ? BINGO_BONUS : 0);
+      return base * factor + cross + (length === BINGO_TILES ? BINGO_POINTS : 0);
     };
 
     const visit = (depth: number, prefix: string): void => {
@@ -252,7 +268,7 @@ export function searchCandidates(
         if (permutation >= size.cap) return;
         if ((used >>> i) & 1) continue;
         const text = prefix + (rackLetters[i] as string);
-        if (!((allowed >>> i) & 1) || (!last && isPrefix !== undefined && !isPrefix(text))) {
+        if (!((allowed >>> i) & 1) || (!last && !startsAWord(text))) {
           permutation += block;
           continue;
         }
@@ -279,7 +295,7 @@ export function searchCandidates(
   function collectAt(anchor: number, length: number): boolean {
     const lists: { readonly hits: readonly RunHit[]; readonly axis: Axis; readonly start: number }[] = [];
     for (const axis of [H, V] as const) {
-      const along = axis === H ? anchor % BOARD_SIZE : Math.floor(anchor / BOARD_SIZE);
+      const along = axis === H ? anchor % SIZE : Math.floor(anchor / SIZE);
       for (let offset = 0; offset < length; offset++) {
         if (along - offset < 0) break;
         const start = anchor - offset * (STEP[axis] as number);
@@ -310,7 +326,7 @@ export function searchCandidates(
     return collected.length < stopMark;
   }
 
-  const anchors = isFirstMove ? [7 * BOARD_SIZE + 7] : anchorSquares(facts);
+  const anchors = isFirstMove ? [7 * SIZE + 7] : anchorSquares(facts);
   for (const anchor of anchors) {
     for (let length = MIN_RUN_LENGTH; length <= longest; length++) {
       if (!collectAt(anchor, length)) break;
@@ -328,8 +344,8 @@ function anchorSquares(facts: BoardFacts): number[] {
   for (let at = 0; at < CELLS; at++) {
     if (facts.occupied[at] === 1) continue;
     const near =
-      (hasNeighbour(at, V, -1) && facts.occupied[at - BOARD_SIZE] === 1) ||
-      (hasNeighbour(at, V, 1) && facts.occupied[at + BOARD_SIZE] === 1) ||
+      (hasNeighbour(at, V, -1) && facts.occupied[at - SIZE] === 1) ||
+      (hasNeighbour(at, V, 1) && facts.occupied[at + SIZE] === 1) ||
       (hasNeighbour(at, H, -1) && facts.occupied[at - 1] === 1) ||
       (hasNeighbour(at, H, 1) && facts.occupied[at + 1] === 1);
     if (near) anchors.push(at);
@@ -342,7 +358,7 @@ function toCandidate(collected: Collected, rack: readonly Tile[]): CandidateMove
   const step = STEP[axis] as number;
   const tiles: CandidateTile[] = hit.picks.map((pick, i) => {
     const at = start + i * step;
-    return { tile: rack[pick] as Tile, row: Math.floor(at / BOARD_SIZE), col: at % BOARD_SIZE };
+    return { tile: rack[pick] as Tile, row: Math.floor(at / SIZE), col: at % SIZE };
   });
   return { tiles, estimatedScore: hit.score, word: hit.word };
 }

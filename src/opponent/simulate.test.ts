@@ -23,43 +23,50 @@ function tileIdsInPlay(state: MatchState): string[] {
   return ids.sort();
 }
 
+// Whole word lists and the plain generation take seconds on a busy machine.
+const SLOW_TEST_MS = 120_000;
+
 describe("self-played matches", () => {
   it.each<[BoardLang, number, Difficulty, Difficulty]>([
     ["en", 1766479200000, "easy", "hard"],
     ["en", 1766479211111, "medium", "easy"],
     ["sv", 1766479222222, "hard", "medium"],
     ["sv", 1766479233333, "easy", "hard"],
-  ])("%s match %i (%s against %s) ends with every move legal and every tile kept", (lang, seed, a, b) => {
-    const words = loadList(lang);
-    const match = simulateMatch({
-      seed,
-      boardLang: lang,
-      difficulties: [a, b],
-      isValid: words.has,
-      isPrefix: words.hasPrefix,
-    });
-    const allIds = makeTileSet(lang)
-      .map((t) => t.id)
-      .sort();
+  ])(
+    "%s match %i (%s against %s) ends with every move legal and every tile kept",
+    (lang, seed, a, b) => {
+      const words = loadList(lang);
+      const match = simulateMatch({
+        seed,
+        boardLang: lang,
+        difficulties: [a, b],
+        isValid: words.has,
+        isPrefix: words.hasPrefix,
+      });
+      const allIds = makeTileSet(lang)
+        .map((t) => t.id)
+        .sort();
 
-    expect(match.ended).toBe(true);
-    expect(match.final.players.reduce((sum, p) => sum + p.score, 0)).toBeGreaterThan(0);
-    for (const turn of [...match.turns.map((t) => t.before), match.final]) {
-      expect(tileIdsInPlay(turn)).toEqual(allIds);
-    }
-    for (const { before, decision, refused } of match.turns) {
-      expect(refused).toBeUndefined();
-      if (decision.type !== "place") continue;
-      const check = validatePlacement(before.board, decision.tiles, before.isFirstMove);
-      expect(check.valid).toBe(true);
-      if (check.valid) expect(check.placements.filter((w) => !words.has(w.word.toUpperCase()))).toEqual([]);
-    }
-    // The same state gives the same decision again.
-    const middle = match.turns[Math.floor(match.turns.length / 2)];
-    if (middle) {
-      expect(chooseAiMove(middle.before, middle.difficulty, words.has, words.hasPrefix)).toEqual(
-        middle.decision,
-      );
-    }
-  });
+      expect(match.ended).toBe(true);
+      expect(match.final.players.reduce((sum, p) => sum + p.score, 0)).toBeGreaterThan(0);
+      for (const turn of [...match.turns.map((t) => t.before), match.final]) {
+        expect(tileIdsInPlay(turn)).toEqual(allIds);
+      }
+      for (const { before, decision, refused } of match.turns) {
+        expect(refused).toBeUndefined();
+        if (decision.type !== "place") continue;
+        const check = validatePlacement(before.board, decision.tiles, before.isFirstMove);
+        expect(check.valid).toBe(true);
+        if (check.valid) expect(check.placements.filter((w) => !words.has(w.word.toUpperCase()))).toEqual([]);
+      }
+      // The same state gives the same decision again.
+      const middle = match.turns[Math.floor(match.turns.length / 2)];
+      if (middle) {
+        expect(chooseAiMove(middle.before, middle.difficulty, words.has, words.hasPrefix)).toEqual(
+          middle.decision,
+        );
+      }
+    },
+    SLOW_TEST_MS,
+  );
 });
