@@ -184,7 +184,11 @@ test.describe("screenshots", () => {
       await page.getByRole("button", { name: lang === "en" ? /New challenge/ : /Ny utmaning/ }).click();
       await page.waitForTimeout(400);
       await screenshot(page, `home-difficulty-${lang}`);
-      await page.getByRole("button", { name: lang === "en" ? "Close" : "Stäng" }).click();
+      await page.getByRole("button", { name: lang === "en" ? /Medium/ : /Medel/ }).click();
+      await expect(page).toHaveURL("/game/solo");
+      await page.goBack();
+      await expect(page.getByRole("button", { name: lang === "en" ? /Resume/ : /Fortsätt/ })).toBeVisible();
+      await screenshot(page, `home-resume-${lang}`);
 
       await page.locator("nav button").nth(1).click();
       await expect(rows(page).first()).toBeVisible();
