@@ -1,5 +1,6 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect } from "react";
 import { Route, Router, Switch, useLocation } from "wouter";
+import { useSettingsStore } from "../text/settingsStore";
 import styles from "./AppFrame.module.css";
 import { BackButtonHandler } from "./back/BackButtonHandler";
 import { type LazyScreen, lazyScreen } from "./navigation/lazyScreen";
@@ -45,6 +46,11 @@ function Routes() {
 }
 
 export function AppFrame() {
+  const lang = useSettingsStore((s) => s.lang);
+  // Screen readers and hyphenation follow the page's language, so it tracks the interface language.
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
   return (
     <Router>
       <div className={styles.frame}>

@@ -71,6 +71,8 @@ test("switching the language changes every visible text at once, open sheet incl
   await expect(page.getByRole("tab", { name: "Settings" })).toBeVisible();
   await expect(page.getByText("Language", { exact: true })).toBeVisible();
 
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+
   await page.reload();
   await expect(page.getByRole("heading", { name: "Your Profile" })).toBeVisible();
   await expect(navEntry(page, "Home")).toBeVisible();
