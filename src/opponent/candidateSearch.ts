@@ -108,8 +108,8 @@ function readBoard(board: Board): BoardFacts {
   return { occupied, letters, points, letterFactor, wordFactor };
 }
 
-/** Whether the square one step from `at` along the axis (backwards for -1) is on the board. */
-function hasNeighbour(at: number, axis: Axis, sign: 1 | -1): boolean {
+/** Whether the square one step from `at` along the axis (back for -1, on for 1) is on the board. */
+function nextOnBoard(at: number, axis: Axis, sign: 1 | -1): boolean {
   const along = axis === H ? at % SIZE : Math.floor(at / SIZE);
   const next = along + sign;
   return next >= 0 && next < SIZE;
@@ -126,7 +126,7 @@ function lettersBeside(
   let text = "";
   let points = 0;
   let square = at;
-  while (hasNeighbour(square, axis, sign) && facts.occupied[square + sign * step] === 1) {
+  while (nextOnBoard(square, axis, sign) && facts.occupied[square + sign * step] === 1) {
     square += sign * step;
     const letter = facts.letters[square] as string;
     text = sign === 1 ? text + letter : letter + text;
@@ -162,7 +162,8 @@ export function searchCandidates(
   };
   const rackPoints = rack.map((t) => tileScore({ tile: t }));
 
-  // Cross words, per square and run axis: which rack positions may go there, and what each scores.
+  // Cross words, per square and run axis: which rack positions may go there (a bit mask, ample
+  // for a rack of seven), and what each scores.
   const crossKnown = new Uint8Array(CELLS * 2);
   const crossAllowed = new Uint32Array(CELLS * 2);
   const crossPoints = new Int32Array(CELLS * 2 * tileCount);
@@ -232,7 +233,7 @@ export function searchCandidates(
     for (let i = 0; i < length; i++) {
       const at = start + i * step;
       // A run may neither leave the board nor pass over a board tile.
-      if (i > 0 && !hasNeighbour(at - step, axis, 1)) return [];
+      if (i > 0 && !nextOnBoard(at - step, axis, 1)) return [];
       if (facts.occupied[at] === 1) return [];
       squares.push(at);
     }
@@ -311,8 +312,8 @@ export function searchCandidates(
         if (hit !== undefined && hit.permutation < permutation) permutation = hit.permutation;
       }
       if (permutation === Number.POSITIVE_INFINITY) break;
-      // The mark is checked after each permutation, so once it is reached the permutations
-      // after the first are never reached (their runs would come after the check).
+      // The mark is checked only after a permutation's runs: the first permutation always gets
+      // in, and once the mark is reached no later one does.
       if (permutation > 0 && collected.length >= stopMark) break;
       // Lists run "H" before "V", offsets upwards: exactly the order within one permutation.
       for (let k = 0; k < lists.length; k++) {
@@ -344,10 +345,10 @@ function anchorSquares(facts: BoardFacts): number[] {
   for (let at = 0; at < CELLS; at++) {
     if (facts.occupied[at] === 1) continue;
     const near =
-      (hasNeighbour(at, V, -1) && facts.occupied[at - SIZE] === 1) ||
-      (hasNeighbour(at, V, 1) && facts.occupied[at + SIZE] === 1) ||
-      (hasNeighbour(at, H, -1) && facts.occupied[at - 1] === 1) ||
-      (hasNeighbour(at, H, 1) && facts.occupied[at + 1] === 1);
+      (nextOnBoard(at, V, -1) && facts.occupied[at - SIZE] === 1) ||
+      (nextOnBoard(at, V, 1) && facts.occupied[at + SIZE] === 1) ||
+      (nextOnBoard(at, H, -1) && facts.occupied[at - 1] === 1) ||
+      (nextOnBoard(at, H, 1) && facts.occupied[at + 1] === 1);
     if (near) anchors.push(at);
   }
   return anchors;

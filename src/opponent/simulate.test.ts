@@ -69,4 +69,20 @@ describe("self-played matches", () => {
     },
     SLOW_TEST_MS,
   );
+
+  it("ends a match in which both sides only swap tiles", () => {
+    const match = simulateMatch({
+      seed: 7,
+      boardLang: "en",
+      difficulties: ["easy", "easy"],
+      isValid: () => false,
+      choose: (state) => ({
+        type: "exchange",
+        exchangeIds: state.players[state.currentPlayerIndex]?.rack.slice(0, 3).map((t) => t.id) ?? [],
+      }),
+      stallLimit: 3,
+    });
+    expect(match).toMatchObject({ ended: true, stalled: true });
+    expect(match.turns.map((t) => t.applied.type)).toEqual(Array(6).fill("EXCHANGE"));
+  });
 });
