@@ -5,8 +5,6 @@ import { useSettingsStore } from "../text/settingsStore";
 import { AppFrame } from "./AppFrame";
 import { entryLaunchOptions } from "./launch/entryLaunchOptions";
 import { runLaunchSequence } from "./launch/runLaunchSequence";
-import { entryUpdateChannel } from "./update/entryUpdateChannel";
-import { createUpdateNotice, SWEDISH_NOTICE_LABELS } from "./update/updateNotice";
 
 // 1. The settings store reads the stored languages before anything is drawn.
 useSettingsStore.getState();
@@ -26,4 +24,10 @@ if (root) {
 void runLaunchSequence(entryLaunchOptions(new URL(import.meta.env.BASE_URL, window.location.href).href));
 
 // 4. The update notice shows itself here when an update is available, not waited for.
-void createUpdateNotice(entryUpdateChannel(), SWEDISH_NOTICE_LABELS).showIfAvailable(document.body);
+// A build without an update host has nothing to check, so it does not ship the checker at all.
+if (import.meta.env.VITE_UPDATE_HOST) {
+  // A checker that cannot even be loaded counts as no update, like every other failure of the check.
+  import("./update/startUpdateNotice")
+    .then(({ startUpdateNotice }) => startUpdateNotice(document.body))
+    .catch(() => undefined);
+}
