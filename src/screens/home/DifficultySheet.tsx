@@ -1,9 +1,11 @@
+import { useRef } from "react";
 import type { Difficulty } from "../../engine/match";
 import { gameActions } from "../../game/gameStore";
 import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
 import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
+import { useSheetFocus } from "../widgets/useSheetFocus";
 import styles from "./DifficultySheet.module.css";
 
 const choices: readonly {
@@ -27,6 +29,8 @@ export interface DifficultySheetProps {
 /** The home screen's own bottom sheet. The back button closes it; Escape does not. */
 export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetProps) {
   useRegisterOpenSheet(open, onClose);
+  const panel = useRef<HTMLDivElement>(null);
+  useSheetFocus(open, panel);
   const t = useUiStrings();
   if (!open) return null;
 
@@ -46,7 +50,14 @@ export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetPro
         aria-hidden="true"
         data-testid="difficulty-backdrop"
       />
-      <div className={styles.panel} role="dialog" aria-modal="true" aria-label={t.chooseDifficulty}>
+      <div
+        ref={panel}
+        tabIndex={-1}
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={t.chooseDifficulty}
+      >
         <div className={styles.grabber} aria-hidden="true" />
         <div className={styles.header}>
           <h2 className={styles.title}>{t.chooseDifficulty}</h2>

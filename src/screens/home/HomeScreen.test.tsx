@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -15,6 +15,7 @@ import {
 } from "../../game/gameStore";
 import { resetProfileStore } from "../../records/profileStore";
 import { resetRunHistory } from "../../records/runHistory";
+import { modalStack } from "../../shell/back/ModalStack";
 import { createMemoryStorage } from "../../text/memoryStorage";
 import { resetSettingsStore, setBoardLang, setLang } from "../../text/settingsStore";
 import { useTwistStore } from "../../twists/twistStore";
@@ -111,6 +112,29 @@ describe("HomeScreen", () => {
   it("does not offer a finished match", () => {
     mountHome(freshMatch({ phase: "FINALIZED" }));
     expect(screen.getByText("Inga pågående spel")).toBeTruthy();
+  });
+
+  it("holds focus in the difficulty sheet, which only the back button or its own controls close", () => {
+    setLang("en");
+    mountHome();
+    const opener = screen.getByRole("button", { name: "+ New challenge" });
+    opener.focus();
+    fireEvent.click(opener);
+    const dialog = screen.getByRole("dialog", { name: "Choose difficulty" });
+    expect(document.activeElement).toBe(dialog);
+    expect(modalStack.size()).toBe(1);
+    const close = screen.getByRole("button", { name: "Close" });
+    const hard = screen.getByRole("button", { name: /Hard/ });
+    fireEvent.keyDown(document, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(hard);
+    fireEvent.keyDown(document, { key: "Tab" });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    act(() => void modalStack.closeTop());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(modalStack.size()).toBe(0);
+    expect(document.activeElement).toBe(opener);
   });
 
   it("starts a match with the day's twist, the board language and names of the moment", () => {

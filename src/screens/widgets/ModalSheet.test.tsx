@@ -68,6 +68,56 @@ describe("ModalSheet", () => {
     expect(modalStack.closeTop()).toBe(false);
   });
 
+  it("takes focus while open, keeps Tab inside, and gives focus back to the opener on close", () => {
+    render(
+      <>
+        <Owner title="Rules" initiallyOpen={false} />
+        <button type="button">outside</button>
+      </>,
+    );
+    const opener = screen.getByRole("button", { name: "open Rules" });
+    opener.focus();
+    fireEvent.click(opener);
+    const dialog = screen.getByRole("dialog");
+    const close = screen.getByRole("button", { name: "Close" });
+    expect(document.activeElement).toBe(dialog);
+    const tab = (shiftKey: boolean) =>
+      fireEvent.keyDown(document.activeElement ?? document, { key: "Tab", shiftKey });
+    tab(false);
+    expect(document.activeElement).toBe(close);
+    // The × is the only control: Tab and Shift+Tab both stay on it.
+    tab(false);
+    expect(document.activeElement).toBe(close);
+    tab(true);
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("traps Tab in the newest of two sheets and returns focus step by step", () => {
+    render(
+      <>
+        <Owner title="First" initiallyOpen={false} />
+        <Owner title="Second" initiallyOpen={false} />
+      </>,
+    );
+    const firstOpener = screen.getByRole("button", { name: "open First" });
+    firstOpener.focus();
+    fireEvent.click(firstOpener);
+    const [firstClose] = screen.getAllByRole("button", { name: "Close" });
+    firstClose?.focus();
+    // The opener of the second sheet sits under the first; it is pressed directly, as a script would.
+    act(() => screen.getByRole("button", { name: "open Second" }).click());
+    const secondClose = screen.getAllByRole("button", { name: "Close" })[1];
+    fireEvent.keyDown(document, { key: "Tab" });
+    expect(document.activeElement).toBe(secondClose);
+    act(() => void modalStack.closeTop());
+    expect(document.activeElement).toBe(firstClose);
+    act(() => void modalStack.closeTop());
+    expect(document.activeElement).toBe(firstOpener);
+  });
+
   it("labels its close button in the interface language", () => {
     setLang("sv");
     render(<Owner title="Regler" />);

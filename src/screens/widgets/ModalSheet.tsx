@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
 import { useUiStrings } from "../../text/settingsStore";
 import styles from "./ModalSheet.module.css";
+import { useSheetFocus } from "./useSheetFocus";
 
 export interface ModalSheetProps {
   readonly open: boolean;
@@ -47,10 +48,15 @@ function SheetFrame({
 }) {
   const t = useUiStrings();
   const titleId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  // Mounted only while the sheet is open, so focus goes back to the opener when it closes.
+  useSheetFocus(true, panel);
   return (
     <div className={styles.layer}>
       <div className={styles.backdrop} onClick={onClose} aria-hidden="true" data-testid="sheet-backdrop" />
       <div
+        ref={panel}
+        tabIndex={-1}
         className={styles.panel}
         role="dialog"
         aria-modal="true"

@@ -1,0 +1,58 @@
+import { type RefObject, useEffect } from "react";
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+// Sheets can lie on top of each other; only the newest one keeps Tab inside itself.
+let activePanels: readonly HTMLElement[] = [];
+
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+}
+
+/**
+ * While `active`, moves focus into the panel and keeps Tab and Shift+Tab inside it; afterwards gives
+ * focus back to whatever held it when the sheet opened. The panel needs `tabIndex={-1}`, so that a
+ * screen reader starts at the sheet itself rather than at its first button.
+ */
+export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!active || panel === null) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    activePanels = [...activePanels, panel];
+    panel.focus();
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Tab" || activePanels[activePanels.length - 1] !== panel) return;
+      const items = focusables(panel);
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (first === undefined || last === undefined) {
+        event.preventDefault(); // nothing to move to: stay on the sheet
+        panel.focus();
+        return;
+      }
+      const current = document.activeElement;
+      const inside = current instanceof HTMLElement && items.includes(current);
+      if (event.shiftKey && (!inside || current === first)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || current === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKey);
+
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      activePanels = activePanels.filter((p) => p !== panel);
+      // Only take focus back when it was in this sheet (or fell to the page with it), so closing an
+      // older sheet never pulls focus out of a newer one.
+      const current = document.activeElement;
+      const lost = current === null || current === document.body || panel.contains(current);
+      if (lost && opener?.isConnected) opener.focus();
+    };
+  }, [active, panelRef]);
+}
