@@ -12,6 +12,13 @@ describe("validatePlainHttpsUrl", () => {
     ["https://user@files.example.org/a.apk", `apkUrl ${PLAIN}`],
     ["https://user:pw@files.example.org/a.apk", `apkUrl ${PLAIN}`],
     ["https://files.example.org:8443/a.apk", `apkUrl ${PLAIN}`],
+    // Written but dropped by the parser: the default port, an empty port, empty user information.
+    ["https://files.example.org:443/a.apk", `apkUrl ${PLAIN}`],
+    ["HTTPS:\\\\files.example.org:443\\a.apk", `apkUrl ${PLAIN}`],
+    ["https://files.example.org:\t443/a.apk", `apkUrl ${PLAIN}`],
+    ["https://files.example.org:/a.apk", `apkUrl ${PLAIN}`],
+    ["https://@files.example.org/a.apk", `apkUrl ${PLAIN}`],
+    ["https://:@files.example.org/a.apk", `apkUrl ${PLAIN}`],
     ["https://files.example.org/a.apk?v=2", `apkUrl ${PLAIN}`],
     ["https://files.example.org/a.apk?", `apkUrl ${PLAIN}`],
     ["https://files.example.org/a.apk#x", `apkUrl ${PLAIN}`],
@@ -22,7 +29,9 @@ describe("validatePlainHttpsUrl", () => {
 
   it.each([
     "https://files.example.org/a.apk",
-    "https://files.example.org:443/a.apk", // the default port is dropped by the parser, so nothing is explicit
+    "HTTPS://files.example.org/a.apk",
+    "https://files.example.org/releases/a@2x.apk",
+    "https://[2001:db8::1]/a.apk",
     `https://files.example.org/${"a".repeat(2048 - 30)}`,
   ])("accepts %s", (text) => {
     expect(validatePlainHttpsUrl(text, "url").ok).toBe(true);

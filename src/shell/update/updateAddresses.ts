@@ -15,6 +15,26 @@ function parseAbsolute(text: string): URL | undefined {
   }
 }
 
+/**
+ * The authority (user information, host, port) as the text writes it, or none when the text does not start the
+ * way the parser reads an https address. The parser drops tabs and line breaks anywhere, leading spaces, and any
+ * run of slashes or backslashes after the scheme; the authority ends at the first slash, backslash, "?" or "#".
+ */
+function writtenAuthority(text: string): string | undefined {
+  const cleaned = text.replace(/[\t\n\r]/g, "").trimStart();
+  const prefix = /^https:[\\/]*/i.exec(cleaned);
+  if (!prefix) return undefined;
+  return cleaned.slice(prefix[0].length).split(/[\\/?#]/, 1)[0] ?? "";
+}
+
+/** True when the written authority holds an "@" or a port separator outside an IPv6 literal. */
+function writesUserOrPort(text: string): boolean {
+  const authority = writtenAuthority(text);
+  if (authority === undefined) return true;
+  const hostAndPort = authority.slice(authority.lastIndexOf("@") + 1).replace(/^\[[^\]]*\]/, "");
+  return authority.includes("@") || hostAndPort.includes(":");
+}
+
 /** An absolute https address with nothing that could smuggle another destination or identity into it. */
 export function validatePlainHttpsUrl(text: string, label: string): Outcome<URL> {
   const url = parseAbsolute(text);
@@ -22,10 +42,12 @@ export function validatePlainHttpsUrl(text: string, label: string): Outcome<URL>
   if (url.protocol !== "https:") return fail(`${label} must use HTTPS`);
   // `search`/`hash` read empty for a bare "?" or "#", so the raw text is checked as well.
   const hasQueryOrFragment = url.search !== "" || url.hash !== "" || /[?#]/.test(text);
+  // The parser forgets an empty "@" and a written default port (":443"), so the text is checked as well.
   if (
     url.username !== "" ||
     url.password !== "" ||
     url.port !== "" ||
+    writesUserOrPort(text) ||
     hasQueryOrFragment ||
     text.length > MAX_URL_LENGTH
   ) {
