@@ -128,6 +128,27 @@ describe("playProducerLogo", () => {
     expect(run.isFinished()).toBe(true);
   });
 
+  it("removes itself and stops the jingle when a frame fails, so the app beneath takes touches again", async () => {
+    let broken = false;
+    const run = start({
+      ...urls,
+      now: () => {
+        if (broken) throw new Error("clock lost");
+        return 0;
+      },
+    });
+    run.fake.frameAt(0);
+    expect(run.logo()).not.toBeNull();
+    broken = true;
+    run.fake.frameAt(16);
+    await settle();
+    expect({ logo: run.logo(), finished: run.isFinished(), playing: run.fake.jingles[0]?.playing }).toEqual({
+      logo: null,
+      finished: true,
+      playing: false,
+    });
+  });
+
   it("stops listening for presses once it is over", async () => {
     const run = start();
     run.fake.frameAt(4250);

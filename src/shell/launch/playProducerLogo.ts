@@ -120,7 +120,7 @@ export function playProducerLogo(
       view?.removeEventListener("keydown", onPress, true);
       resolve();
     };
-    const step = (): void => {
+    const frame = (): void => {
       const t = now() - t0;
       const opacity = logoOpacity(t, options.fadeInMs, fadeOutStartMs, options.fadeOutMs);
       logo.style.opacity = String(opacity);
@@ -128,6 +128,14 @@ export function playProducerLogo(
       setVolume(audio, options.volume * Math.min(1, opacity + 0.15));
       if (t >= fadeOutStartMs + options.fadeOutMs) finish();
       else env.requestFrame(step);
+    };
+    const step = (): void => {
+      try {
+        frame();
+      } catch {
+        // A frame that fails ends the logo: left in place, the overlay would hold every touch for good.
+        finish();
+      }
     };
     env.requestFrame(step);
   });

@@ -98,6 +98,31 @@ describe("playSplashHandoff", () => {
     );
   });
 
+  it("ends when the surface fails part way, so the launch colour never stays over the app", async () => {
+    const fake = fakeLaunch();
+    let lost = false;
+    const surface = {
+      globalAlpha: 1,
+      clearRect: () => undefined,
+      drawImage: () => {
+        if (lost) throw new DOMException("The surface was lost", "InvalidStateError");
+      },
+    };
+    const container = document.createElement("div");
+    let finished = false;
+    void playSplashHandoff(
+      { iconUrl: "/launch-mark.png", background: "#0a0a0f", container },
+      { ...fake.env, context2d: () => surface },
+    ).done.then(() => {
+      finished = true;
+    });
+    await settle();
+    lost = true;
+    fake.frameAt(400);
+    await settle();
+    expect({ overlay: container.firstElementChild, finished }).toEqual({ overlay: null, finished: true });
+  });
+
   it("draws nothing when skipped before the mark has loaded", async () => {
     const handoff = start();
     handoff.run.skip();

@@ -93,9 +93,7 @@ export function playSplashHandoff(
     const cells = Math.max(1, Math.round(options.blocks));
     const t0 = env.now();
     const span = Math.max(options.durationMs - options.holdMs, 1);
-    const step = (): void => {
-      frame = undefined;
-      if (ended) return;
+    const draw = (): void => {
       const progress = clamp((env.now() - t0 - options.holdMs) / span, 0, 1);
       drawDissolveFrame(surface, image, {
         cells,
@@ -108,6 +106,16 @@ export function playSplashHandoff(
       settle.style.opacity = String(progress);
       if (progress >= 1) end();
       else frame = env.requestFrame(step);
+    };
+    const step = (): void => {
+      frame = undefined;
+      if (ended) return;
+      try {
+        draw();
+      } catch {
+        // A surface that fails mid-dissolve ends the hand-off, rather than leave the launch colour over the app.
+        end();
+      }
     };
     step();
   };
