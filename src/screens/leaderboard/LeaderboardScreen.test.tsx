@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
 import { recordMatch, resetRunHistory } from "../../records/runHistory";
@@ -69,6 +69,28 @@ describe("LeaderboardScreen", () => {
     expect(rows().map((row) => row.textContent?.includes("Hot Hand"))).toEqual([true, false, false]);
     expect(rows().every((row) => row.textContent?.includes("8 turns"))).toBe(true);
     expect(screen.queryByText(/gone-twist/)).toBeNull();
+  });
+
+  it("keeps every row right when stored runs share a match id and a new run arrives", () => {
+    // Storage may hold two runs under one id; React reports rows it cannot tell apart here.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    mount([run({ matchId: "match-7", score: 10 }), run({ matchId: "match-7", score: 30 })]);
+    const finished = {
+      matchId: "match-8",
+      phase: "FINALIZED",
+      players: [
+        { id: "player-1", name: "You", rack: [], score: 20, isAi: false, consecutivePassCount: 0 },
+        { id: "ai-1", name: "AI", rack: [], score: 10, isAi: true, consecutivePassCount: 0 },
+      ],
+      history: [],
+      winnerId: "player-1",
+      boardLang: "en",
+    };
+    act(() => recordMatch(finished as unknown as Parameters<typeof recordMatch>[0], "player-1"));
+    const scores = screen.getAllByRole("listitem").map((row) => row.lastElementChild?.textContent);
+    expect(scores).toEqual(["30", "20", "10"]);
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
   });
 
   it("lists a newly recorded run at once and drops the play button", () => {

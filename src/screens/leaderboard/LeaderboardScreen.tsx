@@ -33,7 +33,8 @@ export function LeaderboardScreen() {
       </header>
       <ol className={styles.list} aria-label={t.leaderboardTitle}>
         {entries.map((entry) => (
-          <LeaderboardRow key={entry.matchId} entry={entry} lang={lang} t={t} />
+          // Ranks are unique; stored match ids need not be.
+          <LeaderboardRow key={entry.rank} entry={entry} lang={lang} t={t} />
         ))}
       </ol>
       {!myEntry && (
