@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetProfileStore } from "../../records/profileStore";
 import { resetRunHistory } from "../../records/runHistory";
@@ -82,6 +82,21 @@ describe("ProfileScreen", () => {
     expect(screen.getByRole("heading", { name: "Licenser och tack" })).toBeTruthy();
     expect(screen.getByRole("button", { name: /Så spelar du/ })).toBeTruthy();
     expect(screen.getByText("Quillbout 0.1.0 · Hornbeam Productions")).toBeTruthy();
+  });
+
+  it("names each row's choice buttons by the row label, in the interface language", () => {
+    storeRuns([]);
+    setLang("sv");
+    render(<ProfileScreen />);
+    fireEvent.click(screen.getByRole("tab", { name: "Inställningar" }));
+    fireEvent.click(within(screen.getByRole("group", { name: "Språk" })).getByRole("button", { name: "EN" }));
+    const board = screen.getByRole("group", { name: "Word list" });
+    expect(within(board).getByRole("button", { name: "English" }).getAttribute("aria-pressed")).toBe("true");
+    expect(
+      within(screen.getByRole("group", { name: "Language" }))
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["SV", "EN"]);
   });
 
   it("shows each component's licence, with the author only when there is one", () => {

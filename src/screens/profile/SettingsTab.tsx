@@ -1,3 +1,4 @@
+import { useId } from "react";
 import {
   type BoardLang,
   setBoardLang,
@@ -20,6 +21,9 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
   const t = useUiStrings();
   const lang = useSettingsStore((s) => s.lang);
   const boardLang = useSettingsStore((s) => s.boardLang);
+  // The code buttons ("SV", "EN") are named by their row's label as a group.
+  const uiLabelId = useId();
+  const boardLabelId = useId();
   const boardChoices: readonly { readonly code: BoardLang; readonly label: string }[] = [
     { code: "en", label: t.boardLangEn },
     { code: "sv", label: t.boardLangSv },
@@ -28,8 +32,10 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
   return (
     <ul className={styles.list}>
       <li className={styles.row}>
-        <span className={styles.label}>{t.uiLanguage}</span>
-        <span className={styles.choices}>
+        <span id={uiLabelId} className={styles.label}>
+          {t.uiLanguage}
+        </span>
+        <span className={styles.choices} role="group" aria-labelledby={uiLabelId}>
           {uiLangChoices.map((code) => (
             <button
               key={code}
@@ -45,12 +51,14 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
       </li>
       <li className={styles.row}>
         <span className={styles.labelBlock}>
-          <span className={styles.label}>{t.boardLanguage}</span>
+          <span id={boardLabelId} className={styles.label}>
+            {t.boardLanguage}
+          </span>
           <span className={styles.example}>
             {boardLang === "sv" ? t.boardLangExampleSv : t.boardLangExampleEn}
           </span>
         </span>
-        <span className={styles.choices}>
+        <span className={styles.choices} role="group" aria-labelledby={boardLabelId}>
           {boardChoices.map(({ code, label }) => (
             <button
               key={code}
