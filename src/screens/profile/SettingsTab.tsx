@@ -35,6 +35,7 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
         <span id={uiLabelId} className={styles.label}>
           {t.uiLanguage}
         </span>
+        {/* biome-ignore lint/a11y/useSemanticElements: two toggle buttons, not a form to fence in */}
         <span className={styles.choices} role="group" aria-labelledby={uiLabelId}>
           {uiLangChoices.map((code) => (
             <button
@@ -58,6 +59,7 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
             {boardLang === "sv" ? t.boardLangExampleSv : t.boardLangExampleEn}
           </span>
         </span>
+        {/* biome-ignore lint/a11y/useSemanticElements: two toggle buttons, not a form to fence in */}
         <span className={styles.choices} role="group" aria-labelledby={boardLabelId}>
           {boardChoices.map(({ code, label }) => (
             <button
