@@ -123,6 +123,35 @@ test("the profile and home figures follow the stored runs", async ({ page, conte
   expect(height).toBeCloseTo((120 / 900) * 100, 3);
 });
 
+test("texts keep their own case, and only the marked labels show in capitals", async ({ page, context }) => {
+  const runs = [storedRun({ score: 40 }), storedRun({ score: 60, finishedAt: new Date().toISOString() })];
+  await seedStorage(context, { [SETTINGS_KEY]: settingsText("en"), [RUNS_KEY]: runsText(runs) });
+  // Each text as the table holds it, and as the screen must show it (innerText applies the styling).
+  const cases = [
+    { path: "/", text: "Quillbout", shown: "Quillbout" },
+    { path: "/", text: "Best Score", shown: "Best Score" },
+    { path: "/", text: "Day Streak 🔥", shown: "Day Streak 🔥" },
+    { path: "/", text: "Win Rate", shown: "Win Rate" },
+    { path: "/", text: "Today's Twist", shown: "TODAY'S TWIST" },
+    { path: "/", text: "Ongoing games", shown: "ONGOING GAMES" },
+    { path: "/leaderboard", text: "Leaderboard", shown: "Leaderboard", level1: true },
+    { path: "/leaderboard", text: "Your best run", shown: "Your best run" },
+    { path: "/profile", text: "Your Profile", shown: "Your Profile" },
+    { path: "/profile", text: "Current streak", shown: "Current streak" },
+    { path: "/profile", text: "Best streak", shown: "Best streak" },
+    { path: "/profile", text: "Core Stats", shown: "CORE STATS" },
+    { path: "/profile", text: "Best Word", shown: "BEST WORD" },
+    { path: "/profile", text: "Recent Scores", shown: "RECENT SCORES" },
+  ];
+  let current = "";
+  for (const { path, text, shown, level1 } of cases) {
+    if (path !== current) await page.goto(path);
+    current = path;
+    const target = level1 ? page.getByRole("heading", { level: 1 }) : page.getByText(text, { exact: true });
+    expect({ text, shown: await target.innerText() }).toEqual({ text, shown });
+  }
+});
+
 test.describe("corrupted storage leaves the app working with defaults", () => {
   const cases = [
     { name: "text that is not JSON", runs: "[{not json", settings: "{lang:" },

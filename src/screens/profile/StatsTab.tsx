@@ -18,11 +18,11 @@ export function StatsTab() {
       {stats.currentStreak > 0 && (
         <section className={styles.streak}>
           <div>
-            <span className={styles.cardLabel}>{t.currentStreak}</span>
+            <span className={styles.streakLabel}>{t.currentStreak}</span>
             <span className={styles.streakFigure}>{`${stats.currentStreak} 🔥`}</span>
           </div>
           <div className={styles.streakBest}>
-            <span className={styles.cardLabel}>{t.bestStreak}</span>
+            <span className={styles.streakLabel}>{t.bestStreak}</span>
             <span className={styles.streakBestFigure}>{stats.longestStreak}</span>
           </div>
         </section>
