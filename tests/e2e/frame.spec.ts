@@ -142,6 +142,55 @@ test.describe("the phone's back button", () => {
     expect((await phoneLog(page)).minimized).toBe(0);
   });
 
+  // No screen shows two sheets at once, so the second one is a stand-in entry put on the app's own
+  // stack through a holder the page offers to tests; the difficulty sheet is the real one.
+  for (const realSheetFirst of [true, false]) {
+    test(`with two sheets open each press closes only the newest (difficulty sheet ${
+      realSheetFirst ? "older" : "newer"
+    })`, async ({ page, context }) => {
+      await context.addInitScript(() => {
+        Object.assign(window, { __qbSheetStack: {}, __qbStandInClosed: 0 });
+      });
+      await page.goto("/");
+      const openStandIn = () =>
+        page.evaluate(() => {
+          const win = window as unknown as {
+            __qbSheetStack: { stack: { register(close: () => void): () => void } };
+            __qbStandInClosed: number;
+          };
+          win.__qbSheetStack.stack.register(() => {
+            win.__qbStandInClosed += 1;
+          });
+        });
+      const standInClosed = () =>
+        page.evaluate(() => (window as unknown as { __qbStandInClosed: number }).__qbStandInClosed);
+      const difficulty = page.getByRole("dialog", { name: "Choose difficulty" });
+
+      if (!realSheetFirst) await openStandIn();
+      await page.getByRole("button", { name: /New challenge/ }).click();
+      await expect(difficulty).toBeVisible();
+      if (realSheetFirst) await openStandIn();
+
+      await pressBack(page);
+      if (realSheetFirst) {
+        expect(await standInClosed()).toBe(1);
+        await expect(difficulty).toBeVisible();
+      } else {
+        await expect(difficulty).toHaveCount(0);
+        expect(await standInClosed()).toBe(0);
+      }
+
+      await pressBack(page);
+      await expect(difficulty).toHaveCount(0);
+      expect(await standInClosed()).toBe(1);
+      expect((await phoneLog(page)).minimized).toBe(0);
+
+      await pressBack(page);
+      await expect.poll(async () => (await phoneLog(page)).minimized).toBe(1);
+      await expect(page).toHaveURL("/");
+    });
+  }
+
   test("a sheet closed by its own button is not left for the next press", async ({ page }) => {
     await page.goto("/leaderboard");
     await navEntry(page, "Profile").click();

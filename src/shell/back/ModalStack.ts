@@ -32,3 +32,13 @@ export function createModalStack(): ModalStack {
 
 /** The app's one stack, shared by the back button and every sheet. */
 export const modalStack: ModalStack = createModalStack();
+
+declare global {
+  interface Window {
+    /** Browser tests put an empty holder here before start to reach the stack; the app never reads it. */
+    __qbSheetStack?: { stack?: ModalStack };
+  }
+}
+
+const testHolder = typeof window === "undefined" ? undefined : window.__qbSheetStack;
+if (testHolder) testHolder.stack = modalStack;
