@@ -21,7 +21,8 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
     if (!active || panel === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     activePanels = [...activePanels, panel];
-    panel.focus();
+    // The sheet is fixed over the screen; moving focus must not scroll what lies beneath.
+    panel.focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Tab" || activePanels[activePanels.length - 1] !== panel) return;
@@ -30,7 +31,7 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
       const last = items[items.length - 1];
       if (first === undefined || last === undefined) {
         event.preventDefault(); // nothing to move to: stay on the sheet
-        panel.focus();
+        panel.focus({ preventScroll: true });
         return;
       }
       const current = document.activeElement;
@@ -52,7 +53,7 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
       // older sheet never pulls focus out of a newer one.
       const current = document.activeElement;
       const lost = current === null || current === document.body || panel.contains(current);
-      if (lost && opener?.isConnected) opener.focus();
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [active, panelRef]);
 }
