@@ -1,5 +1,12 @@
 import "@fontsource/oswald/latin-400.css";
-import { DndContext, DragOverlay, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import {
+  DndContext,
+  DragOverlay,
+  type MeasuringConfiguration,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
@@ -36,6 +43,18 @@ export function startMediumRun(): void {
 }
 
 const NO_SELECTION: readonly string[] = [];
+
+// A plain rectangle is enough for the tiles: they carry no transform of their own at rest, and the
+// default measure asks for their computed style as well, a second forced style pass per drag start.
+const plainRect = (element: HTMLElement) => element.getBoundingClientRect();
+const MEASURING: MeasuringConfiguration = {
+  draggable: { measure: plainRect },
+  dragOverlay: { measure: plainRect },
+};
+// Nothing on this screen scrolls, so the drag library need not scroll or re-measure to compensate.
+const NO_AUTO_SCROLL = { enabled: false, layoutShiftCompensation: false } as const;
+// Tiles are moved by finger or mouse only; handing focus back after a drop would restyle the tile.
+const ACCESSIBILITY = { restoreFocus: false } as const;
 
 export function GameScreen() {
   const matchState = useGameStore((s) => s.matchState);
@@ -76,15 +95,22 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const columnRef = useRef<HTMLDivElement>(null);
   const shellRef = useRef<HTMLDivElement>(null);
   const drag = useTileDrag(shellRef, setPickRequest);
-  // The drag-locked look is a direct attribute write: starting a drag must not redraw the screen.
-  useEffect(
-    () =>
-      drag.controller.subscribe(() => {
+  // The drag-locked look is a direct attribute write a frame later: starting a drag must not
+  // redraw the screen, nor restyle it while the drag library measures the tile.
+  useEffect(() => {
+    let frame = 0;
+    const unsubscribe = drag.controller.subscribe(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
         const column = columnRef.current;
         if (column) column.dataset.dragging = String(drag.controller.getSnapshot().activeTileId !== null);
-      }),
-    [drag.controller],
-  );
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, [drag.controller]);
   // The default sensor starts a drag on press, so a tap arrives as a drag end of under 8 px.
   const sensors = useSensors(useSensor(PointerSensor));
 
@@ -135,7 +161,9 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   return (
     <DndContext
       sensors={sensors}
-      autoScroll={false}
+      autoScroll={NO_AUTO_SCROLL}
+      measuring={MEASURING}
+      accessibility={ACCESSIBILITY}
       onDragStart={drag.onDragStart}
       onDragEnd={drag.onDragEnd}
       onDragCancel={drag.onDragCancel}
@@ -168,14 +196,16 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             />
           </div>
         </div>
-        <RackView
-          tiles={player.rack}
-          pendingTileIds={pendingTileIds}
-          isYourTurn={isYourTurn}
-          exchangeMode={exchangeMode}
-          selectedForExchange={selectedSet}
-          onExchangeToggle={onExchangeToggle}
-        />
+        <div className={styles.rackArea}>
+          <RackView
+            tiles={player.rack}
+            pendingTileIds={pendingTileIds}
+            isYourTurn={isYourTurn}
+            exchangeMode={exchangeMode}
+            selectedForExchange={selectedSet}
+            onExchangeToggle={onExchangeToggle}
+          />
+        </div>
         {invalidWordsWarning.length > 0 && (
           <p className={styles.warning} data-testid="dictionary-warning">
             <span className={styles.warningMark} aria-hidden="true">

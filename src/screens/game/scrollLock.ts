@@ -17,27 +17,43 @@ const cancel = (event: Event): void => {
   if (event.cancelable) event.preventDefault();
 };
 
+/** Runs the style writes of the lock; the drag defers them to the next frame. */
+export type StyleScheduler = (write: () => void) => () => void;
+
+const immediately: StyleScheduler = (write) => {
+  write();
+  return () => {};
+};
+
 /**
  * Nothing scrolls, zooms or bounces while a tile is dragged. The page's own inline settings are kept
  * and put back exactly, so a page that had none gets none back. Returns the release.
+ *
+ * The cancelling listeners hold at once. The overflow settings relayout the whole page, so a caller
+ * may pass a scheduler that writes them a frame later, after the drag library has measured the tile.
  */
-export function lockPageScroll(doc: Document = document): () => void {
+export function lockPageScroll(doc: Document = document, schedule: StyleScheduler = immediately): () => void {
   const root = doc.documentElement;
   const body = doc.body;
-  const savedRoot = save(root);
-  const savedBody = save(body);
-  for (const el of [root, body]) {
-    el.style.overflow = "hidden";
-    el.style.overscrollBehavior = "none";
-  }
   // The only listeners of the drag that cancel anything; they must not be passive.
   const options = { capture: true, passive: false } as const;
   doc.addEventListener("touchmove", cancel, options);
   doc.addEventListener("wheel", cancel, options);
+  let saved: { root: SavedStyle; body: SavedStyle } | null = null;
+  const unschedule = schedule(() => {
+    saved = { root: save(root), body: save(body) };
+    for (const el of [root, body]) {
+      el.style.overflow = "hidden";
+      el.style.overscrollBehavior = "none";
+    }
+  });
   return () => {
+    unschedule();
     doc.removeEventListener("touchmove", cancel, options);
     doc.removeEventListener("wheel", cancel, options);
-    restore(root, savedRoot);
-    restore(body, savedBody);
+    if (saved) {
+      restore(root, saved.root);
+      restore(body, saved.body);
+    }
   };
 }

@@ -22,6 +22,8 @@ const RACK: readonly Tile[] = [tile("t0"), CAT, BLANK];
 
 interface Harness {
   readonly drag: TileDragController;
+  /** Runs the style writes waiting for the next frame. */
+  readonly frame: () => void;
   readonly shell: HTMLElement;
   readonly calls: string[];
   readonly pickerRequests: BlankPickRequest[];
@@ -36,7 +38,18 @@ function harness(pending: readonly PendingTile[] = []): Harness {
     square;
   const calls: string[] = [];
   const pickerRequests: BlankPickRequest[] = [];
+  let waiting: (() => void)[] = [];
+  const frame = () => {
+    for (const write of waiting) write();
+    waiting = [];
+  };
   const drag = createTileDragController({
+    nextFrame: (write) => {
+      waiting.push(write);
+      return () => {
+        waiting = waiting.filter((w) => w !== write);
+      };
+    },
     shell: () => shell,
     openBlankPicker: (r) => pickerRequests.push(r),
     store: {
@@ -47,7 +60,7 @@ function harness(pending: readonly PendingTile[] = []): Harness {
       returnTile: (row, col) => calls.push(`return ${row},${col}`),
     },
   });
-  return { drag, shell, calls, pickerRequests };
+  return { drag, frame, shell, calls, pickerRequests };
 }
 
 const pointer = (type: string, p: { x: number; y: number }) =>
@@ -254,10 +267,12 @@ describe("the board focus", () => {
 });
 
 describe("while a tile is dragged", () => {
-  it("locks the page and stops listening once the drag ends", () => {
+  it("locks the page from the next frame on and stops listening once the drag ends", () => {
     const h = harness();
     document.body.style.overflow = "auto";
     h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", at(1, 1)));
+    expect(document.body.style.overflow).toBe("auto");
+    h.frame();
     expect(document.body.style.overflow).toBe("hidden");
     h.drag.clearDragState();
     expect(document.body.style.overflow).toBe("auto");
@@ -265,5 +280,14 @@ describe("while a tile is dragged", () => {
     h.drag.subscribe(notified);
     moveTo(at(3, 3));
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("leaves the page as it was when the drag ends before the next frame", () => {
+    const h = harness();
+    document.body.style.overflow = "auto";
+    h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", at(1, 1)));
+    h.drag.clearDragState();
+    h.frame();
+    expect(document.body.style.overflow).toBe("auto");
   });
 });

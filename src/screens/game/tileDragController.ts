@@ -9,7 +9,7 @@ import {
   REST_TRANSFORM,
 } from "./boardFocus";
 import { hitTestBoard, type Square, sameSquare } from "./hitTestBoard";
-import { lockPageScroll } from "./scrollLock";
+import { lockPageScroll, type StyleScheduler } from "./scrollLock";
 import { type ScreenPoint, trackPointer } from "./trackPointer";
 
 export const TAP_DISTANCE_PX = 8;
@@ -37,6 +37,8 @@ export interface TileDragDeps {
   readonly shell: () => HTMLElement | null;
   readonly doc?: Document;
   readonly setTimer?: (run: () => void, ms: number) => ReturnType<typeof setTimeout>;
+  /** Defers style writes that relayout the page to the next frame; immediate where frames are absent. */
+  readonly nextFrame?: StyleScheduler;
   readonly clearTimer?: (timer: ReturnType<typeof setTimeout>) => void;
 }
 
@@ -54,6 +56,15 @@ export interface TileDragController {
   readonly trackPosition: (p: ScreenPoint) => void;
   readonly dispose: () => void;
 }
+
+const browserNextFrame: StyleScheduler = (write) => {
+  if (typeof requestAnimationFrame !== "function") {
+    write();
+    return () => {};
+  }
+  const id = requestAnimationFrame(write);
+  return () => cancelAnimationFrame(id);
+};
 
 const IDLE: DragSnapshot = { activeTileId: null, highlightedCell: null };
 
@@ -128,7 +139,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
 
   function onDragStarted(): void {
     const untrack = trackPointer(doc, trackPosition);
-    const unlock = lockPageScroll(doc);
+    // A drag start already costs the drag library a layout; the page-wide one waits a frame.
+    const unlock = lockPageScroll(doc, deps.nextFrame ?? browserNextFrame);
     releaseDragListeners = () => {
       untrack();
       unlock();
