@@ -31,17 +31,29 @@ function isNullOrText(record: Record<string, unknown>, key: string): boolean {
 }
 
 // ISO-8601 as stored: the date alone, or with a time to the minute, second or fraction followed by
-// Z or a numeric offset. Other forms (locale dates, zoneless local times) do not count as readable.
-const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:(T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)(Z|[+-]\d{2}:?\d{2}))?$/;
+// Z or a numeric offset (hours, with or without minutes). Other forms (locale dates, zoneless local
+// times) do not count as readable.
+const ISO_DATE_TIME =
+  /^((\d{4})-(\d{2})-(\d{2}))(?:(T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)(Z|[+-]\d{2}(?::?\d{2})?))?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
 
 /** The instant of a stored date and time in milliseconds, or NaN when the text is not one. */
 export function parseInstant(text: string): number {
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) return Number.NaN;
-  const [, date, time, zone] = m;
+  const [, date, year, month, day, time, zone] = m;
+  // Date.parse rolls 30 February over into March instead of refusing it.
+  if (Number(day) < 1 || Number(day) > daysInMonth(Number(year), Number(month))) return Number.NaN;
   if (time === undefined || zone === undefined) return Date.parse(date ?? "");
-  // Date.parse is only required to read offsets written with a colon.
-  const offset = zone === "Z" || zone.includes(":") ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
+  // Date.parse is only required to read offsets written as hours, a colon and minutes.
+  const offset =
+    zone === "Z" || zone.includes(":")
+      ? zone
+      : `${zone.slice(0, 3)}:${zone.length > 3 ? zone.slice(3) : "00"}`;
   return Date.parse(`${date}${time}${offset}`);
 }
 
