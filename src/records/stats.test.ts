@@ -9,7 +9,9 @@ function inTimeZone(tz: string): void {
   process.env.TZ = tz;
 }
 afterEach(() => {
-  process.env.TZ = originalTz;
+  // Assigning undefined would set the zone to the text "undefined".
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
 });
 
 const DAY = 86_400_000;
@@ -26,6 +28,7 @@ describe("dayNumber", () => {
     ["Europe/Stockholm", Date.UTC(2025, 2, 7, 23, 30), 20155],
     ["Asia/Tokyo", Date.UTC(2025, 2, 7, 15, 0), 20155],
     ["America/New_York", Date.UTC(2025, 2, 8, 3, 0), 20154],
+    ["UTC", Date.parse("0050-01-01T12:00:00Z"), -701265],
   ])("in %s puts %d on day %d", (tz, instant, day) => {
     inTimeZone(tz);
     expect(dayNumber(instant)).toBe(day);

@@ -49,7 +49,10 @@ export function roundHalfUp(x: number): number {
 /** Days from 1 January 1970 to the instant's calendar date in the device's local time zone. */
 export function dayNumber(instant: number | Date): number {
   const date = new Date(instant);
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / MS_PER_DAY;
+  // Date.UTC would read the years 0 to 99 as 1900 to 1999; setUTCFullYear takes them as they are.
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return midnight.getTime() / MS_PER_DAY;
 }
 
 export function computeStreaks(runs: readonly RunRecord[], now: number | Date): Streaks {
