@@ -66,8 +66,8 @@ async function dragToSquare(page: Page, tile: Locator, row: number, col: number)
   await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
   let at = await centreOf(square);
   await touchPath(page, start, at, 8);
-  for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(130);
+  for (const wait of [130, 40, 40]) {
+    await page.waitForTimeout(wait);
     const next = await centreOf(square);
     await touchPath(page, at, next, 2);
     at = next;
@@ -141,6 +141,18 @@ async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
 }
 
 const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
+/**
+ * The drag library swallows clicks for a moment after a drop, so a tap on Play that follows a drop
+ * at machine speed may be lost; a player is never that fast. Taps again until the breakdown opens.
+ */
+async function play(page: Page): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await playButton(page).click();
+    await expect(sheet).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 const playerCard = (page: Page) => page.getByTestId("score-card-player");
 
 test.beforeEach(async ({ context }) => {
@@ -167,6 +179,21 @@ test("dragging rack tiles onto the board shows the preview of the words they for
   await expect(page.getByRole("button", { name: "Clear", exact: true })).toBeEnabled();
   await expect(playButton(page)).toBeEnabled();
   await screenshot(page, "game-preview");
+
+  // Mid-drag the board zooms towards the finger and rings the square under it.
+  const spare = page.locator('[data-testid^="rack-tile-"]').first();
+  const from = await centreOf(spare);
+  const over = await centreOf(page.getByTestId("cell-3-11"));
+  await touch(page, "touchStart", from);
+  await touchPath(page, from, over, 10);
+  await page.waitForTimeout(200);
+  await touchPath(page, over, await centreOf(page.getByTestId("cell-3-11")), 1);
+  await expect(page.getByTestId("cell-3-11")).toHaveAttribute("data-highlighted", "true");
+  await expect(page.getByTestId("board-shell")).toHaveAttribute("style", /scale\(1\.1/);
+  await screenshot(page, "game-dragging");
+  await touchPath(page, over, from, 6);
+  await touch(page, "touchEnd");
+  await expect(spare).toBeVisible();
 });
 
 test("a tap takes a pending tile back; a pending tile moves to another square or off the board", async ({
@@ -272,12 +299,13 @@ test("playing a first word through the centre opens the breakdown, then the oppo
   await openGame(page);
   const move = await firstMove(page, 2);
   await layMove(page, move);
-  await playButton(page).click();
+  await play(page);
 
   const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("breakdown-word").first()).toContainText(move.word);
   await expect(sheet.getByTestId("breakdown-total")).toHaveText(/^\d+$/);
+  await page.waitForTimeout(600);
   await screenshot(page, "game-breakdown");
   const total = Number(await sheet.getByTestId("breakdown-total").textContent());
   await sheet.getByRole("button", { name: "Continue" }).click();
@@ -332,7 +360,7 @@ test("a whole match played by touch ends in the overlay, and the run is on the l
     const move = (await suggestedMoves(page))[0];
     if (move) {
       await layMove(page, move);
-      await playButton(page).click();
+      await play(page);
       await page
         .getByRole("dialog", { name: "Move Breakdown" })
         .getByRole("button", { name: "Continue" })

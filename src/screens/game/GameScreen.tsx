@@ -180,13 +180,13 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           isAiThinking={isAiThinking}
           tilesRemaining={matchState.tileBag.remaining.length}
         />
-        <PreviewBar
-          preview={scorePreview}
-          pendingCount={pendingTiles.length}
-          invalidWords={invalidWords}
-          dictionaryReady={dictionaryReady}
-        />
         <div className={styles.boardArea}>
+          <PreviewBar
+            preview={scorePreview}
+            pendingCount={pendingTiles.length}
+            invalidWords={invalidWords}
+            dictionaryReady={dictionaryReady}
+          />
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
               board={matchState.board}
