@@ -115,12 +115,12 @@ async function passOpening(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
-async function openGame(page: Page): Promise<void> {
+async function openGame(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
   await page.goto("/game/solo");
   await passOpening(page);
   await expect(page.getByTestId("game-board-grid")).toBeVisible();
   // Suggestions and the dictionary check need the word list.
-  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText(loadingText)).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** Drags every tile of the move into place, choosing "A" for a blank as the search read it. */
@@ -293,6 +293,28 @@ test("a blank gets its letter from the picker when placed and again when tapped"
   await expect(page.getByTestId("letter-E")).toHaveAttribute("aria-pressed", "true");
 });
 
+test("a Swedish match under Lock Cell marks its two locked squares", async ({ page, context }) => {
+  // 7 January is day 7 of the year, whose twist is Lock Cell.
+  const at = new Date(2027, 0, 7, 12).getTime();
+  await context.addInitScript(
+    ({ ms, key, settings }) => {
+      localStorage.setItem(key, settings);
+      Date.now = () => ms;
+    },
+    { ms: at, key: SETTINGS_KEY, settings: settingsText("sv", "en") },
+  );
+  await openGame(page, "Laddar ordbok…");
+  await expect(page.getByTestId("game-twist")).toContainText("Låst ruta");
+  const locked = page.locator("[data-locked]");
+  await expect(locked).toHaveCount(2);
+  for (const cell of await locked.all()) {
+    await expect(cell).toHaveText("LOCK");
+    await expect(cell).toHaveAttribute("title", "TW locked this match");
+  }
+  await expect(page.getByTestId("score-middle")).toContainText("Drag 1");
+  await screenshot(page, "game-swedish-lock-cell");
+});
+
 test("playing a first word through the centre opens the breakdown, then the opponent moves", async ({
   page,
 }) => {
@@ -370,6 +392,7 @@ test("a whole match played by touch ends in the overlay, and the run is on the l
     }
   }
   await expect(overlay).toBeVisible();
+  await page.waitForTimeout(600);
   await screenshot(page, "game-over");
   const heading = await overlay.getByRole("heading").textContent();
   expect(["You Win! 🏆", "Game Over"]).toContain(heading);
