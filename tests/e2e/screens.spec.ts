@@ -152,6 +152,37 @@ test("texts keep their own case, and only the marked labels show in capitals", a
   }
 });
 
+test("a pulsing score takes the score colour even where its screen colours it otherwise", async ({
+  page,
+  context,
+}) => {
+  await seedStorage(context, { [SETTINGS_KEY]: settingsText("en"), [RUNS_KEY]: runsText([storedRun()]) });
+  await page.goto("/leaderboard");
+  const best = page.getByTestId("best-run").getByText("100", { exact: true });
+  await expect(best).toBeVisible();
+  // The pulse look is the stylesheet rule that runs the pulse animation; the figure is given that
+  // class as the widget itself would, and the cascade decides its colour.
+  const colours = await best.evaluate((figure) => {
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const pulse = rules.find(
+      (rule): rule is CSSStyleRule =>
+        rule instanceof CSSStyleRule && rule.style.animation.includes("qb-pulse"),
+    );
+    const pulseClass = pulse?.selectorText.match(/\.([\w-]+)$/)?.[1];
+    if (pulseClass === undefined) return null;
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-score)";
+    document.body.append(probe);
+    const score = getComputedStyle(probe).color;
+    probe.remove();
+    figure.style.transition = "none";
+    figure.classList.add(pulseClass);
+    return { score, shown: getComputedStyle(figure).color };
+  });
+  expect(colours).not.toBeNull();
+  expect(colours?.shown).toBe(colours?.score);
+});
+
 test.describe("corrupted storage leaves the app working with defaults", () => {
   const cases = [
     { name: "text that is not JSON", runs: "[{not json", settings: "{lang:" },
