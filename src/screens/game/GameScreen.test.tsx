@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameStore } from "../../game/gameStore";
+import { useSettingsStore } from "../../text/settingsStore";
 import type { Lang } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
 import { GameScreen } from "./GameScreen";
@@ -113,5 +114,60 @@ describe("playing from the game screen", () => {
     expect(button("Shuffle").disabled).toBe(false);
     expect(rack()).toEqual(before);
     expect(game.store.getState().matchState?.currentPlayerIndex).toBe(0);
+  });
+});
+
+describe("dragging on the game screen", () => {
+  // happy-dom draws nothing, so the board grid is given a place: 300 px at the origin, 20 px a square.
+  function placeTheGrid(): void {
+    const grid = screen.getByTestId("game-board-grid");
+    const rect = { left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300, x: 0, y: 0 };
+    grid.getBoundingClientRect = () => ({ ...rect, toJSON: () => rect }) as DOMRect;
+  }
+
+  function dragTo(tileTestId: string, x: number, y: number): void {
+    const tile = screen.getByTestId(tileTestId);
+    act(() => {
+      fireEvent.pointerDown(tile, { isPrimary: true, button: 0, clientX: 150, clientY: 400 });
+    });
+    act(() => {
+      document.dispatchEvent(new PointerEvent("pointermove", { clientX: x, clientY: y, bubbles: true }));
+      document.dispatchEvent(new PointerEvent("pointerup", { clientX: x, clientY: y, bubbles: true }));
+    });
+  }
+
+  it("places a dragged tile on the square under the finger", () => {
+    const game = freshGameStore();
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    placeTheGrid();
+    dragTo("rack-tile-t14", 150, 150);
+    expect(game.store.getState().pendingTiles.map((p) => [p.tile.id, p.row, p.col])).toEqual([["t14", 7, 7]]);
+  });
+
+  it("asks for a blank's letter from the match's own letters, not the current setting's", async () => {
+    const game = freshGameStore();
+    game.actions.startSoloRun("medium", null, "en");
+    const match = game.store.getState().matchState;
+    const player = match?.players[0];
+    if (!match || !player) throw new Error("no match");
+    const blank = { id: "blank0", letter: "A", value: 0, isBlank: true };
+    const players = [{ ...player, rack: [blank, ...player.rack.slice(1)] }, ...match.players.slice(1)];
+    game.store.setState({ matchState: { ...match, players } });
+    // The player switched the word list to Swedish after this English match began.
+    useSettingsStore.setState({ boardLang: "sv" });
+    render(<GameScreen />);
+    placeTheGrid();
+
+    dragTo("rack-tile-blank0", 150, 150);
+    expect(game.store.getState().pendingTiles).toEqual([]);
+    const letters = screen.getByTestId("letter-grid").querySelectorAll("button");
+    expect(letters).toHaveLength(26);
+    // The drag library swallows clicks for 50 ms after a drop.
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    fireEvent.click(screen.getByRole("button", { name: "Q" }));
+    expect(game.store.getState().pendingTiles.map((p) => [p.tile.id, p.row, p.col, p.blankLetter])).toEqual([
+      ["blank0", 7, 7, "Q"],
+    ]);
   });
 });
