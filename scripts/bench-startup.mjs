@@ -334,7 +334,13 @@ async function startOnce(browser) {
     marks,
     initialJs,
     startup: tasksIn(longTasks, 0, marks.homePainted ?? Number.POSITIVE_INFINITY),
-    listLoad: tasksIn(longTasks, marks.workerCreated ?? 0, (marks.listDone ?? 0) + 300),
+    // The worker starts while the home screen is still being drawn; tasks before its paint count as
+    // start-up, so the list's own window runs from the paint until the index has been taken in.
+    listLoad: tasksIn(
+      longTasks,
+      Math.max(marks.workerCreated ?? 0, marks.homePainted ?? 0),
+      (marks.listDone ?? 0) + 300,
+    ),
     allTasks: longTasks,
   };
 }
@@ -424,7 +430,7 @@ function printStartup(runs) {
       "list worker started": ms(r.marks.workerCreated),
       "list taken in": ms(r.marks.listDone),
       "longest task, start-up": ms(r.startup.longest),
-      "longest task, list load": ms(r.listLoad.longest),
+      "longest task, list load (after paint)": ms(r.listLoad.longest),
     })),
   );
   const painted = median(runs.map((r) => r.marks.homePainted));
@@ -438,11 +444,17 @@ function printStartup(runs) {
     `Longest task over the runs: start-up ${ms(worst("startup"))} ms, English list load ${ms(worst("listLoad"))} ms ` +
       `(target <= ${TARGETS.longTaskMs} ms)`,
   );
-  const first = runs[0];
-  if (first) {
-    console.log("Every long task of run 1 in its first seconds (start ms: duration ms):");
-    console.log(`  ${first.allTasks.map((t) => `${ms(t.start)}: ${ms(t.duration)}`).join(", ") || "none"}`);
-  }
+  console.log("Every long task of each run, start ms: duration ms (| marks the home paint):");
+  runs.forEach((r, i) => {
+    const painted = r.marks.homePainted ?? Number.POSITIVE_INFINITY;
+    const before = r.allTasks
+      .filter((t) => t.start < painted)
+      .map((t) => `${ms(t.start)}: ${ms(t.duration)}`);
+    const after = r.allTasks
+      .filter((t) => t.start >= painted)
+      .map((t) => `${ms(t.start)}: ${ms(t.duration)}`);
+    console.log(`  run ${i + 1}: ${[before.join(", "), after.join(", ")].join(" | ")}`);
+  });
 }
 
 // ---------- start-up trace: what runs in the long tasks ----------
@@ -839,8 +851,18 @@ async function main() {
     const initial = runs[0]?.initialJs ?? [];
     await printInitialJs(initial);
     const differing = runs.filter((r) => r.initialJs.join() !== initial.join()).length;
-    if (differing > 0)
-      console.log(`(${differing} of ${runs.length} runs loaded a different set of files before the paint.)`);
+    if (differing > 0) {
+      // The worker script and the home screen's chunks race the paint; the totals show how much that moves.
+      const totals = [];
+      for (const r of runs) {
+        let sum = 0;
+        for (const url of r.initialJs) sum += (await jsFile(url)).gzip;
+        totals.push(`${(sum / 1000).toFixed(2)} (${r.initialJs.length} files)`);
+      }
+      console.log(
+        `Runs differ in what arrived before the paint; initial JS per run, kB gzipped: ${totals.join(", ")}`,
+      );
+    }
     printStartup(runs);
     await traceStartup(browser);
 
