@@ -56,6 +56,9 @@ describe("LeaderboardScreen", () => {
     const marks = rows().map((row) => row.querySelector("[data-rank]")?.textContent);
     const results = rows().map((row) => within(row).getByText(/^(Win|Loss|Draw)$/).textContent);
     expect(marks).toEqual(["♛", "#2", "#3", "4"]);
+    // Screen readers hear the rank, not the name of the crown glyph.
+    const spoken = rows().map((row) => within(row).getAllByRole("img")[0]?.getAttribute("aria-label"));
+    expect(spoken).toEqual(["#1", "#2", "#3", "#4"]);
     expect(results).toEqual(["Win", "Draw", "Loss", "Win"]);
     expect(within(screen.getByTestId("best-run")).getByText("♛")).toBeTruthy();
   });

@@ -55,13 +55,16 @@ describe("ProfileScreen", () => {
     storeRuns(scores);
     render(<ProfileScreen />);
     expect(chart()?.children.length ?? 0).toBe(bars);
+    if (bars > 0) expect(screen.getByRole("img", { name: scores.join(", ") })).toBe(chart());
     expect(highlighted()).toContain("Best Score");
   });
 
   it("starts again on the statistics tab with no sheet open", () => {
     storeRuns([12345]);
     const first = render(<ProfileScreen />);
+    expect(screen.getByRole("tabpanel", { name: "Stats" })).toBeTruthy();
     fireEvent.click(screen.getByRole("tab", { name: "Settings" }));
+    expect(screen.getByRole("tabpanel", { name: "Settings" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /How to play/ }));
     expect(screen.getByRole("dialog")).toBeTruthy();
     first.unmount();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { refreshProfile, useProfileStore } from "../../records/profileStore";
 import { useUiStrings } from "../../text/settingsStore";
 import { CreditsSheet } from "./CreditsSheet";
@@ -15,6 +15,7 @@ export function ProfileScreen() {
   const totalGames = useProfileStore((s) => s.stats.totalGames);
   const [tab, setTab] = useState<Tab>("stats");
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const tabIds = useId();
 
   // The streak depends on today's date, so the figures are worked out again whenever the screen opens.
   useEffect(() => refreshProfile(), []);
@@ -43,6 +44,7 @@ export function ProfileScreen() {
             key={id}
             type="button"
             role="tab"
+            id={`${tabIds}-${id}`}
             aria-selected={tab === id}
             className={tab === id ? `${styles.tab} ${styles.activeTab}` : styles.tab}
             onClick={() => setTab(id)}
@@ -51,7 +53,7 @@ export function ProfileScreen() {
           </button>
         ))}
       </div>
-      <div role="tabpanel">
+      <div role="tabpanel" aria-labelledby={`${tabIds}-${tab}`}>
         {tab === "stats" ? (
           <StatsTab />
         ) : (

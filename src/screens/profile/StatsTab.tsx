@@ -12,6 +12,7 @@ export function StatsTab() {
   const stats = useProfileStore((s) => s.stats);
   const recentScores = useProfileStore((s) => s.recentScores);
   const pct = winRate(stats.wins, stats.totalGames);
+  const bars = recentBars(recentScores);
 
   return (
     <div className={styles.tab}>
@@ -54,8 +55,14 @@ export function StatsTab() {
         <section className={styles.card}>
           <div className={styles.chartBlock}>
             <span className={styles.cardLabel}>{t.recentScores}</span>
-            <div className={styles.chart} data-testid="recent-chart">
-              {recentBars(recentScores).map((bar, i) => (
+            <div
+              className={styles.chart}
+              data-testid="recent-chart"
+              // The bars only draw; the drawn scores, plain and oldest first, are what is read out.
+              role="img"
+              aria-label={bars.map((bar) => bar.score).join(", ")}
+            >
+              {bars.map((bar, i) => (
                 <span
                   // Bars are positions in a fixed window; their order is their identity.
                   // biome-ignore lint/suspicious/noArrayIndexKey: positional bars
