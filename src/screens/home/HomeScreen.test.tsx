@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -114,14 +114,14 @@ describe("HomeScreen", () => {
     expect(screen.getByText("Inga pågående spel")).toBeTruthy();
   });
 
-  it("holds focus in the difficulty sheet, which only the back button or its own controls close", () => {
+  it("holds focus in the difficulty sheet, which only the back button or its own controls close", async () => {
     setLang("en");
     mountHome();
     const opener = screen.getByRole("button", { name: "+ New challenge" });
     opener.focus();
     fireEvent.click(opener);
     const dialog = screen.getByRole("dialog", { name: "Choose difficulty" });
-    expect(document.activeElement).toBe(dialog);
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
     expect(modalStack.size()).toBe(1);
     const close = screen.getByRole("button", { name: "Close" });
     const hard = screen.getByRole("button", { name: /Hard/ });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { modalStack } from "../../shell/back/ModalStack";
@@ -68,7 +68,7 @@ describe("ModalSheet", () => {
     expect(modalStack.closeTop()).toBe(false);
   });
 
-  it("takes focus while open, keeps Tab inside, and gives focus back to the opener on close", () => {
+  it("takes focus while open, keeps Tab inside, and gives focus back to the opener on close", async () => {
     render(
       <>
         <Owner title="Rules" initiallyOpen={false} />
@@ -80,7 +80,8 @@ describe("ModalSheet", () => {
     fireEvent.click(opener);
     const dialog = screen.getByRole("dialog");
     const close = screen.getByRole("button", { name: "Close" });
-    expect(document.activeElement).toBe(dialog);
+    // Focus moves in on the next frame, after the render that opened the sheet.
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
     const tab = (shiftKey: boolean) =>
       fireEvent.keyDown(document.activeElement ?? document, { key: "Tab", shiftKey });
     tab(false);

@@ -21,8 +21,12 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
     if (!active || panel === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     activePanels = [...activePanels, panel];
-    // The sheet is fixed over the screen; moving focus must not scroll what lies beneath.
-    panel.focus({ preventScroll: true });
+    // The sheet is fixed over the screen; moving focus must not scroll what lies beneath. Focus waits for
+    // the next frame: focusing forces a style and layout pass, which would otherwise land in the same
+    // task as the render that opened the sheet.
+    const frame = requestAnimationFrame(() => {
+      if (panel.isConnected && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+    });
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Tab" || activePanels[activePanels.length - 1] !== panel) return;
@@ -47,6 +51,7 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
     document.addEventListener("keydown", onKey);
 
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener("keydown", onKey);
       activePanels = activePanels.filter((p) => p !== panel);
       // Only take focus back when it was in this sheet (or fell to the page with it), so closing an
