@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { creditsPlugin } from "./scripts/creditsPlugin";
 import { cspPlugin } from "./scripts/cspPlugin";
+import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin";
 import { pwaOptions } from "./scripts/pwaOptions";
 import { updateConnectSources } from "./src/shell/update/updateConfig";
 
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     VitePWA(pwaOptions),
     creditsPlugin(),
+    preloadFirstScreenPlugin(),
     cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
   ],
   build: { target: "es2022", sourcemap: false },
