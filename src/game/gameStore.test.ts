@@ -239,6 +239,8 @@ describe("playing", () => {
     expect(s.matchState?.players[0]?.score).toBe(8);
     vi.advanceTimersByTime(1399); // the fake random source gives 0.5: 800 + 600 ms
     expect(h.game.store.getState().isAiThinking).toBe(true);
+    vi.advanceTimersByTime(1); // the search runs now, and its move lands in the next task
+    expect(h.game.store.getState().isAiThinking).toBe(true);
     vi.advanceTimersByTime(1);
     s = h.game.store.getState();
     expect(s.isAiThinking).toBe(false);
@@ -266,6 +268,16 @@ describe("playing", () => {
     vi.runAllTimers();
     const s = h.game.store.getState();
     expect([s.isAiThinking, s.matchState?.history.at(-1)?.action.type]).toEqual([false, "PASS"]);
+  });
+
+  it("a new match between the search and its move drops the move", () => {
+    layDie(h.game);
+    h.game.actions.submitMove();
+    vi.advanceTimersByTime(1400);
+    h.game.actions.startSoloRun("easy");
+    vi.runAllTimers();
+    const s = h.game.store.getState();
+    expect([s.isAiThinking, s.matchState?.history]).toEqual([false, []]);
   });
 
   it("a new match cancels the pending opponent turn", () => {

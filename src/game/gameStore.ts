@@ -139,6 +139,20 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     } else if (decision.type === "exchange" && decision.exchangeIds) {
       action = { type: "EXCHANGE", tileIds: decision.exchangeIds };
     }
+    // The search and the drawing of its move would make one long task on a phone; the move is applied
+    // in a task of its own, which a new match cancels like the turn itself.
+    opponentTimer = deps.setTimeout(() => applyOpponentAction(match, action), 0);
+  }
+
+  function applyOpponentAction(match: MatchState, action: MatchAction): void {
+    opponentTimer = null;
+    const current = getState().matchState;
+    if (current !== match) {
+      // The match moved on in between: decide again if it is still the opponent's turn.
+      if (current?.phase === "ACTIVE" && current.players[current.currentPlayerIndex]?.isAi) runOpponentTurn();
+      else setState({ isAiThinking: false });
+      return;
+    }
     const result = applyAction(match, action, deps.now);
     if ("state" in result && result.state) {
       setState({ matchState: result.state, isAiThinking: false });
