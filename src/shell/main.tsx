@@ -1,5 +1,5 @@
 import "../styles/global.css";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { useSettingsStore } from "../text/settingsStore";
 import { AppFrame } from "./AppFrame";
@@ -13,11 +13,16 @@ useSettingsStore.getState();
 const root = document.getElementById("root");
 if (root) {
   // A screen that fails to load is answered by its retry view; the app writes no log of it.
-  createRoot(root, { onCaughtError: () => undefined }).render(
-    <StrictMode>
-      <AppFrame />
-    </StrictMode>,
-  );
+  const app = createRoot(root, { onCaughtError: () => undefined });
+  // As a transition the first render yields to the browser every few milliseconds instead of holding
+  // the main thread until the whole frame is drawn.
+  startTransition(() => {
+    app.render(
+      <StrictMode>
+        <AppFrame />
+      </StrictMode>,
+    );
+  });
 }
 
 // 3. The launch sequence starts here, not waited for.
