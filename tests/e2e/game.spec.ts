@@ -225,6 +225,14 @@ test("a tap takes a pending tile back; a pending tile moves to another square or
   await expect(page.getByTestId("preview-bar")).not.toContainText("Preview");
 
   // A mouse drag works the same way: press, a small move, move to the target, release.
+  const pageSettings = () =>
+    page.evaluate(() => [
+      document.documentElement.style.overflow,
+      document.body.style.overflow,
+      document.documentElement.style.overscrollBehavior,
+      document.body.style.overscrollBehavior,
+    ]);
+  const beforeDrag = await pageSettings();
   await settled(page);
   const from = await centreOf(rackTile(second.tileId));
   const to = await centreOf(page.getByTestId("cell-7-7"));
@@ -235,14 +243,11 @@ test("a tap takes a pending tile back; a pending tile moves to another square or
   await page.mouse.up();
   await expect(page.getByTestId("board-7-7")).toBeVisible();
 
-  // After a drag the page scrolls again as before it.
-  const styles = await page.evaluate(() => [
-    document.documentElement.style.overflow,
-    document.body.style.overflow,
-    document.documentElement.style.overscrollBehavior,
-    document.body.style.overscrollBehavior,
-  ]);
-  expect(styles).toEqual(["", "", "", ""]);
+  // After a drag the page is set as before it; after the screen, as before the screen.
+  expect(await pageSettings()).toEqual(beforeDrag);
+  await page.getByRole("button", { name: "← Home" }).click();
+  await expect(page.getByTestId("game-screen")).toHaveCount(0);
+  expect(await pageSettings()).toEqual(["", "", "", ""]);
 });
 
 /** The first match seed from `from` whose opening rack holds a blank. */

@@ -3,6 +3,9 @@ import styles from "./DraggedTile.module.css";
 import { TileFace } from "./TileFace";
 import type { TileDragData } from "./TileView";
 
+/** The class for the drag library's overlay box that carries the lifted copy. */
+export const draggedTileOverlayClass = styles.overlay;
+
 /** The lifted copy of the dragged tile, drawn above everything and moved with the finger. */
 export function DraggedTile() {
   const { active } = useDndContext();

@@ -12,22 +12,24 @@ import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import { currentUiStrings, settingsStore, useSettingsStore, useUiStrings } from "../../text/settingsStore";
 import { useTwistStore } from "../../twists/twistStore";
-import { ActionBar } from "./ActionBar";
 import { BlankLetterPicker } from "./BlankLetterPicker";
 import { BreakdownSheet } from "./BreakdownSheet";
 import type { BlankPickRequest } from "./blankPickRequest";
-import { DraggedTile } from "./DraggedTile";
+import { DictionaryWarning } from "./DictionaryWarning";
+import { DraggedTile, draggedTileOverlayClass } from "./DraggedTile";
+import { ErrorToast } from "./ErrorToast";
 import { toggleSelection } from "./exchangeSelection";
 import { GameHeader } from "./GameHeader";
 import { GameOverOverlay } from "./GameOverOverlay";
 import styles from "./GameScreen.module.css";
+import { LiveActionBar } from "./LiveActionBar";
 import { LiveBoard } from "./LiveBoard";
-import { PreviewBar } from "./PreviewBar";
-import { RackView } from "./RackView";
+import { LivePreviewBar } from "./LivePreviewBar";
+import { LiveRack } from "./LiveRack";
 import { ScoreStrip } from "./ScoreStrip";
+import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
 import { useTileDrag } from "./useTileDrag";
-import { useWordListReady } from "./useWordListReady";
 
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */
 export function startMediumRun(): void {
@@ -78,14 +80,9 @@ export default GameScreen;
 function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const t = useUiStrings();
   const boardLang = useSettingsStore((s) => s.boardLang);
-  const pendingTiles = useGameStore((s) => s.pendingTiles);
-  const scorePreview = useGameStore((s) => s.scorePreview);
-  const invalidWords = useGameStore((s) => s.invalidWords);
-  const invalidWordsWarning = useGameStore((s) => s.invalidWordsWarning);
   const lastBreakdown = useGameStore((s) => s.lastBreakdown);
   const showBreakdown = useGameStore((s) => s.showBreakdown);
   const isAiThinking = useGameStore((s) => s.isAiThinking);
-  const error = useGameStore((s) => s.error);
   const actions = gameActions();
 
   const [exchangeMode, setExchangeMode] = useState(false);
@@ -95,6 +92,9 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const columnRef = useRef<HTMLDivElement>(null);
   const shellRef = useRef<HTMLDivElement>(null);
   const drag = useTileDrag(shellRef, setPickRequest);
+  // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
+  // this restore puts back the page as it was before the screen.
+  useEffect(() => holdPageStill(), []);
   // The drag-locked look is a direct attribute write a frame later: starting a drag must not
   // redraw the screen, nor restyle it while the drag library measures the tile.
   useEffect(() => {
@@ -116,10 +116,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
 
   const [player, opponent] = matchState.players;
   const isYourTurn = matchState.currentPlayerIndex === 0 && matchState.phase === "ACTIVE";
-  const pendingTileIds = useMemo(() => new Set(pendingTiles.map((p) => p.tile.id)), [pendingTiles]);
   const selectedSet = useMemo(() => new Set(selection), [selection]);
-  const canSubmit = scorePreview !== null && pendingTiles.length > 0 && !isAiThinking;
-  const dictionaryReady = useWordListReady(matchState.boardLang ?? "en");
 
   const onExchangeToggle = useCallback((id: string) => setSelection((s) => toggleSelection(s, id)), []);
   const enterExchange = useCallback(() => {
@@ -158,6 +155,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   );
 
   if (!player || !opponent) return null;
+  // Pending tiles, the preview and the warnings are read by the parts that show them, so putting a
+  // tile down redraws those parts and never this screen or the drag context around it.
   return (
     <DndContext
       sensors={sensors}
@@ -181,12 +180,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           tilesRemaining={matchState.tileBag.remaining.length}
         />
         <div className={styles.boardArea}>
-          <PreviewBar
-            preview={scorePreview}
-            pendingCount={pendingTiles.length}
-            invalidWords={invalidWords}
-            dictionaryReady={dictionaryReady}
-          />
+          <LivePreviewBar boardLang={matchState.boardLang ?? "en"} />
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
               board={matchState.board}
@@ -197,45 +191,25 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           </div>
         </div>
         <div className={styles.rackArea}>
-          <RackView
+          <LiveRack
             tiles={player.rack}
-            pendingTileIds={pendingTileIds}
             isYourTurn={isYourTurn}
             exchangeMode={exchangeMode}
             selectedForExchange={selectedSet}
             onExchangeToggle={onExchangeToggle}
           />
         </div>
-        {invalidWordsWarning.length > 0 && (
-          <p className={styles.warning} data-testid="dictionary-warning">
-            <span className={styles.warningMark} aria-hidden="true">
-              !
-            </span>
-            <span>
-              {t.notInDictionary}: <strong>{invalidWordsWarning.join(", ")}</strong>
-            </span>
-          </p>
-        )}
-        <ActionBar
-          canSubmit={canSubmit}
-          hasPending={pendingTiles.length > 0}
+        <DictionaryWarning />
+        <LiveActionBar
           isYourTurn={isYourTurn}
           exchangeMode={exchangeMode}
           exchangeCount={selection.length}
-          onShuffle={actions.shuffleRack}
           onEnterExchange={enterExchange}
-          onPass={actions.pass}
-          onClearPending={actions.clearPending}
-          onSubmit={actions.submitMove}
           onCancelExchange={leaveExchange}
           onConfirmExchange={confirmExchange}
           onClearSelection={clearSelection}
         />
-        {error !== null && (
-          <div key={error} className={styles.toast} role="alert" data-testid="error-toast">
-            {error}
-          </div>
-        )}
+        <ErrorToast />
         {matchState.phase === "FINALIZED" && (
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
         )}
@@ -251,7 +225,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         onClose={closePicker}
         onSelect={pickLetter}
       />
-      <DragOverlay dropAnimation={null}>
+      <DragOverlay dropAnimation={null} className={draggedTileOverlayClass}>
         <DraggedTile />
       </DragOverlay>
     </DndContext>

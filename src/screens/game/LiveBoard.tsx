@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { memo, useSyncExternalStore } from "react";
 import type { Board } from "../../engine/board";
 import { BoardView } from "./BoardView";
 import { countRender } from "./renderCounter";
@@ -12,9 +12,9 @@ export interface LiveBoardProps {
 }
 
 /** The board with the square under the finger; only a change of that square redraws it. */
-export function LiveBoard({ board, twistId, seed, drag }: LiveBoardProps) {
+export const LiveBoard = memo(function LiveBoard({ board, twistId, seed, drag }: LiveBoardProps) {
   const highlightedCell = useSyncExternalStore(drag.subscribe, () => drag.getSnapshot().highlightedCell);
   // Once per change of the square under the finger, and per change of the match.
   countRender("LiveBoard");
   return <BoardView board={board} twistId={twistId} seed={seed} highlightedCell={highlightedCell} />;
-}
+});

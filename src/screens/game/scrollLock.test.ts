@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { lockPageScroll } from "./scrollLock";
+import { holdPageStill, lockPageScroll } from "./scrollLock";
 
 const settings = () => [
   document.documentElement.style.overflow,
@@ -33,5 +33,21 @@ describe("lockPageScroll", () => {
     release();
     expect(settings()).toEqual(before);
     expect([cancelled("touchmove"), cancelled("wheel")]).toEqual([false, false]);
+  });
+});
+
+describe("holdPageStill", () => {
+  it("keeps the locked settings while the screen is shown, so a drag's lock changes nothing, and restores the page after", () => {
+    document.documentElement.style.overflow = "";
+    document.documentElement.style.overscrollBehavior = "";
+    document.body.style.overflow = "auto";
+    document.body.style.overscrollBehavior = "";
+    const leave = holdPageStill();
+    const held = settings();
+    expect(held).toEqual(["hidden", "none", "hidden", "none"]);
+    lockPageScroll()();
+    expect(settings()).toEqual(held);
+    leave();
+    expect(settings()).toEqual(["", "", "auto", ""]);
   });
 });

@@ -57,3 +57,22 @@ export function lockPageScroll(doc: Document = document, schedule: StyleSchedule
     }
   };
 }
+
+/**
+ * The game screen never scrolls, so while it is shown the page keeps the settings a drag locks.
+ * The drag's own lock then changes no computed style, and starting or ending a drag costs no
+ * page-wide relayout and repaint. Returns the restore, which puts back exactly what was there.
+ */
+export function holdPageStill(doc: Document = document): () => void {
+  const root = doc.documentElement;
+  const body = doc.body;
+  const saved = { root: save(root), body: save(body) };
+  for (const el of [root, body]) {
+    el.style.overflow = "hidden";
+    el.style.overscrollBehavior = "none";
+  }
+  return () => {
+    restore(root, saved.root);
+    restore(body, saved.body);
+  };
+}
