@@ -56,6 +56,27 @@ describe("BoardCellView", () => {
     expect(show({ cell: cell({ multiplier: "DL" }) }).textContent).toBe("DB");
   });
 
+  it.each([
+    ["an empty premium square by its premium", { cell: cell({ multiplier: "TL" }) }, "sv", "TB"],
+    ["the empty centre by its star", { cell: cell({ multiplier: "CENTER" }) }, "en", "★"],
+    ["a played tile by its letter", { cell: cell({ tile: K, multiplier: "DW" }) }, "en", "K"],
+    ["a played blank by its chosen letter", { cell: cell({ tile: BLANK, blankLetter: "E" }) }, "en", "E"],
+    ["a locked square by its mark", { cell: cell({ multiplier: "TW" }), isLocked: true }, "en", "LOCK"],
+    ["a tile on a locked square", { cell: cell({ tile: K }), isLocked: true }, "en", "K LOCK"],
+  ] as const)("names %s", (_case, props, lang, name) => {
+    useSettingsStore.setState({ lang });
+    render(<BoardCellView isPending={false} isLocked={false} {...props} />);
+    expect(screen.getByRole("img", { name })).toBe(screen.getByTestId("cell-3-4"));
+  });
+
+  it("leaves a pending square to be named by its tile, and a plain empty one unnamed", () => {
+    show({ cell: cell({ multiplier: "DL" }), isPending: true, pendingTile: K });
+    expect(screen.getByTestId("cell-3-4").hasAttribute("aria-label")).toBe(false);
+    expect(screen.getByRole("button", { name: "K" })).toBeTruthy();
+    cleanup();
+    expect(show({ cell: cell() }).hasAttribute("role")).toBe(false);
+  });
+
   it("carries the hover hint only when locked", () => {
     expect(show({ cell: cell({ multiplier: "TW" }), isLocked: true }).getAttribute("title")).toBe(
       "TW locked this match",

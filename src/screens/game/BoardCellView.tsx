@@ -2,6 +2,7 @@ import { memo, type ReactNode } from "react";
 import type { Cell } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
 import { useUiStrings } from "../../text/settingsStore";
+import type { UiStrings } from "../../text/uiStrings";
 import styles from "./BoardCellView.module.css";
 import { premiumLabel } from "./premiumLabel";
 import { countRender } from "./renderCounter";
@@ -18,6 +19,7 @@ export interface BoardCellProps {
 }
 
 export const LOCKED_HINT = "TW locked this match";
+const LOCK_MARK = "LOCK";
 
 const premiumClass = {
   TW: styles.tw,
@@ -26,6 +28,17 @@ const premiumClass = {
   DL: styles.dl,
   CENTER: styles.center,
 } as const;
+
+function squareLabel(
+  shownLetter: string | undefined,
+  cell: Cell,
+  isLocked: boolean,
+  t: UiStrings,
+): string | undefined {
+  const shown = shownLetter ?? (cell.multiplier && !isLocked ? premiumLabel(cell.multiplier, t) : undefined);
+  const parts = [shown, isLocked ? LOCK_MARK : undefined].filter((p): p is string => p !== undefined);
+  return parts.length > 0 ? parts.join(" ") : undefined;
+}
 
 function surfaceClass(cell: Cell, isPending: boolean): string {
   if (cell.tile) return styles.played;
@@ -61,6 +74,9 @@ export const BoardCellView = memo(function BoardCellView({
     .filter(Boolean)
     .join(" ");
 
+  // A pending square is announced by the tile on it; any other says its letter or premium.
+  const label = isPending ? undefined : squareLabel(shownLetter, cell, isLocked, t);
+
   let content: ReactNode = null;
   if (isPending && pendingTile) {
     content = <TileView tile={pendingTile} dragId={`board-${cell.row}-${cell.col}`} size="sm" />;
@@ -78,9 +94,12 @@ export const BoardCellView = memo(function BoardCellView({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a pending tile is taken back by its own draggable tile too; the square's tap is a convenience for touch
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label is set only together with the img role
     <div
       className={classes}
       data-testid={`cell-${cell.row}-${cell.col}`}
+      role={label ? "img" : undefined}
+      aria-label={label}
       data-highlighted={(isHighlighted && isEmpty) || undefined}
       data-last-placed={(played && isLastPlaced) || undefined}
       data-locked={isLocked || undefined}
@@ -96,7 +115,7 @@ export const BoardCellView = memo(function BoardCellView({
       )}
       {isLocked && (
         <span className={styles.lock} aria-hidden="true">
-          LOCK
+          {LOCK_MARK}
         </span>
       )}
     </div>
