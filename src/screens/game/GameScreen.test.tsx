@@ -136,6 +136,17 @@ describe("dragging on the game screen", () => {
     });
   }
 
+  it("speaks no English text of the drag library, in Swedish or at all", () => {
+    const game = freshGameStore("sv");
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    placeTheGrid();
+    const tile = screen.getByTestId("rack-tile-t14");
+    expect(tile.hasAttribute("aria-roledescription")).toBe(false);
+    dragTo("rack-tile-t14", 150, 150);
+    expect(document.body.textContent).not.toMatch(/draggable|droppable|space bar/i);
+  });
+
   it("places a dragged tile on the square under the finger", () => {
     const game = freshGameStore();
     game.actions.startSoloRun("medium");

@@ -56,7 +56,15 @@ const MEASURING: MeasuringConfiguration = {
 // Nothing on this screen scrolls, so the drag library need not scroll or re-measure to compensate.
 const NO_AUTO_SCROLL = { enabled: false, layoutShiftCompensation: false } as const;
 // Tiles are moved by finger or mouse only; handing focus back after a drop would restyle the tile.
-const ACCESSIBILITY = { restoreFocus: false } as const;
+// The drag library's own spoken texts are English, name tiles by their internal ids and describe
+// keyboard dragging this screen does not offer, so it says nothing: the tiles and squares carry
+// their own names.
+const SILENT = () => undefined;
+const ACCESSIBILITY = {
+  restoreFocus: false,
+  announcements: { onDragStart: SILENT, onDragOver: SILENT, onDragEnd: SILENT, onDragCancel: SILENT },
+  screenReaderInstructions: { draggable: "" },
+} as const;
 
 export function GameScreen() {
   const matchState = useGameStore((s) => s.matchState);

@@ -49,6 +49,8 @@ export const TileView = memo(function TileView({
       role="button"
       tabIndex={disabled || selectable ? -1 : 0}
       aria-label={tile.isBlank ? "?" : tile.letter}
+      // The drag library's role description is English whatever the interface language.
+      aria-roledescription={undefined}
       {...listeners}
     >
       <TileFace tile={tile} size={size} />
