@@ -61,4 +61,33 @@ describe("RackView", () => {
     fireEvent.click(screen.getByTestId("rack-tile-t2"));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
+
+  it("offers each slot in exchange mode as a named toggle, also by keyboard", () => {
+    const toggle = vi.fn();
+    const { rerender } = render(
+      <RackView
+        tiles={tiles}
+        pendingTileIds={none}
+        isYourTurn
+        exchangeMode
+        selectedForExchange={new Set(["t2"])}
+        onExchangeToggle={toggle}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "C", pressed: true })).toBe(screen.getByTestId("rack-slot-t2"));
+    const a = screen.getByRole("button", { name: "A", pressed: false });
+    fireEvent.keyDown(a, { key: "Enter" });
+    fireEvent.keyDown(a, { key: " " });
+    fireEvent.keyDown(a, { key: "x" });
+    expect(toggle.mock.calls).toEqual([["t0"], ["t0"]]);
+    expect(screen.getAllByRole("button").map((b) => b.dataset.testid)).toEqual(
+      tiles.map((t) => `rack-slot-${t.id}`),
+    );
+
+    // Outside exchange mode the tiles themselves are the controls.
+    rerender(<RackView tiles={tiles} pendingTileIds={none} isYourTurn />);
+    expect(screen.getAllByRole("button").map((b) => b.dataset.testid)).toEqual(
+      tiles.map((t) => `rack-tile-${t.id}`),
+    );
+  });
 });

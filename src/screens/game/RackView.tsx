@@ -1,8 +1,8 @@
-import { memo } from "react";
+import { type KeyboardEvent, memo } from "react";
 import { RACK_SIZE } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
 import styles from "./RackView.module.css";
-import { TileView } from "./TileView";
+import { TileView, tileName } from "./TileView";
 
 export interface RackViewProps {
   readonly tiles: readonly Tile[];
@@ -34,14 +34,26 @@ const RackSlot = memo(function RackSlot({
 }: SlotProps) {
   const dimmed = isPending || isSelected;
   const toggle = exchangeMode && onExchangeToggle ? () => onExchangeToggle(tile.id) : undefined;
+  // In exchange mode the slot is a toggle button of its own, chosen or not.
+  const asToggle = exchangeMode && !isPending;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!toggle || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    toggle();
+  };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the exchange toggle is reachable by keyboard through the tile inside
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/noStaticElementInteractions: it is a button exactly while it toggles
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: pressed state and label come only with the button role
     <div
       className={`${styles.slot} ${dimmed ? styles.dimmed : ""}`}
       data-testid={`rack-slot-${tile.id}`}
       data-selected={isSelected || undefined}
+      role={asToggle ? "button" : undefined}
+      tabIndex={asToggle ? 0 : undefined}
+      aria-pressed={asToggle ? isSelected : undefined}
+      aria-label={asToggle ? tileName(tile) : undefined}
       onClick={toggle}
+      onKeyDown={asToggle ? onKeyDown : undefined}
     >
       {isPending ? (
         <span className={styles.placeholder} aria-hidden="true" />

@@ -18,6 +18,11 @@ export interface TileDragData {
   readonly size: TileSize;
 }
 
+/** What a tile is called for assistive technology: its printed letter, "?" for a blank. */
+export function tileName(tile: Tile): string {
+  return tile.isBlank ? "?" : tile.letter;
+}
+
 function lookOf(isDragging: boolean, disabled: boolean, selectable: boolean): string {
   if (isDragging) return styles.dragging;
   if (disabled) return styles.disabled;
@@ -48,7 +53,9 @@ export const TileView = memo(function TileView({
       {...attributes}
       role="button"
       tabIndex={disabled || selectable ? -1 : 0}
-      aria-label={tile.isBlank ? "?" : tile.letter}
+      aria-label={tileName(tile)}
+      // A selectable tile is chosen through the slot around it, which is then the control.
+      aria-hidden={selectable || undefined}
       // The drag library's role description is English whatever the interface language.
       aria-roledescription={undefined}
       {...listeners}
