@@ -117,6 +117,24 @@ describe("playing from the game screen", () => {
   });
 });
 
+describe("after the match", () => {
+  it("starts a medium match from Play Again whatever the finished one was", () => {
+    const game = freshGameStore("sv");
+    game.actions.startSoloRun("hard", "lock-cell", "en", "Spelare", "AI (svårt)");
+    const match = game.store.getState().matchState;
+    if (!match) throw new Error("no match");
+    act(() => game.store.setState({ matchState: { ...match, phase: "FINALIZED", winnerId: "ai-1" } }));
+    render(<GameScreen />);
+    fireEvent.click(button("Spela igen"));
+    const next = game.store.getState().matchState;
+    expect(next?.phase).toBe("ACTIVE");
+    expect(next?.players.map((p) => p.name)).toEqual(["Du", "AI (medel)"]);
+    expect(next?.players[1]?.difficulty).toBe("medium");
+    expect(next?.twistId).toBe(useTwistStore.getState().todaysTwistId || undefined);
+    expect(screen.queryByTestId("game-over")).toBeNull();
+  });
+});
+
 describe("dragging on the game screen", () => {
   // happy-dom draws nothing, so the board grid is given a place: 300 px at the origin, 20 px a square.
   function placeTheGrid(): void {
