@@ -9,12 +9,12 @@
 //   npm run bench:startup                            builds into /tmp/qb-bench-startup and measures it
 //   QB_DIST=/some/build node scripts/bench-startup.mjs  measures a build made with --sourcemap hidden
 // Figures only: it never fails on a target.
-import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { startServer, stopServer } from "./benchServer.mjs";
 import { printLighthouse, runLighthouse } from "./lighthouse-audit.mjs";
 
 const dist = process.env.QB_DIST ?? "dist";
@@ -28,44 +28,6 @@ const TARGETS = { initialJsKb: 85, longTaskMs: 50, homePaintMs: 1000 };
 const asRoot = process.getuid?.() === 0;
 
 // ---------- server and browser ----------
-
-function startServer() {
-  const server = spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--outDir",
-      dist,
-      "--port",
-      String(port),
-      "--strictPort",
-      "--host",
-      "127.0.0.1",
-      "--bypass-lock",
-    ],
-    { stdio: ["ignore", "pipe", "pipe"], detached: true },
-  );
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("preview server did not start")), 30_000);
-    server.stdout.on("data", (chunk) => {
-      if (String(chunk).includes(String(port))) {
-        clearTimeout(timer);
-        resolve(server);
-      }
-    });
-    server.on("exit", (code) => reject(new Error(`preview server exited with ${code}`)));
-  });
-}
-
-function stopServer(server) {
-  // Vite's preview keeps a per-project lock that only a clean SIGINT releases.
-  try {
-    process.kill(-server.pid, "SIGINT");
-  } catch {
-    server.kill("SIGINT");
-  }
-}
 
 async function phoneContext(browser, { testHooks = false } = {}) {
   const context = await browser.newContext({
@@ -825,7 +787,7 @@ function printMatch(match) {
 }
 
 async function main() {
-  const server = await startServer();
+  const server = await startServer(dist, port);
   // An interrupted run still frees the port and the preview lock.
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
     process.once(signal, () => {
