@@ -167,6 +167,21 @@ test("dragging rack tiles onto the board shows the preview of the words they for
   await openGame(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
   await expect(page.getByTestId("score-lead")).toHaveText("Even");
+  // Each card keeps its name and score to its outer edge and its dot to the edge towards the middle.
+  for (const [side, inner] of [
+    ["player", "right"],
+    ["ai", "left"],
+  ] as const) {
+    const card = page.getByTestId(`score-card-${side}`);
+    const box = await card.boundingBox();
+    const dot = await card.locator('[aria-hidden="true"]').boundingBox();
+    const name = await card.locator("span").first().boundingBox();
+    if (!box || !dot || !name) throw new Error("score card is not drawn");
+    const fromInner = inner === "right" ? box.x + box.width - (dot.x + dot.width) : dot.x - box.x;
+    const fromOuter = inner === "right" ? name.x - box.x : box.x + box.width - (name.x + name.width);
+    expect(fromInner).toBeLessThan(24);
+    expect(fromOuter).toBeLessThan(24);
+  }
   await screenshot(page, "game-start");
 
   const move = await firstMove(page, 2);
