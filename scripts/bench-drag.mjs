@@ -4,8 +4,8 @@
 //   npm run bench:drag                         builds into dist and measures it
 //   QB_DIST=/tmp/x node scripts/bench-drag.mjs   measures a build elsewhere
 // It prints figures and never fails on them.
-import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
+import { startServer, stopServer } from "./benchServer.mjs";
 
 const dist = process.env.QB_DIST ?? "dist";
 const port = Number(process.env.QB_BENCH_PORT ?? 4299);
@@ -13,44 +13,6 @@ const base = `http://127.0.0.1:${port}`;
 const THROTTLE = 4;
 const FRAME_MS = 16;
 const RUNS = Number(process.env.QB_BENCH_RUNS ?? 5);
-
-function startServer() {
-  const server = spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--outDir",
-      dist,
-      "--port",
-      String(port),
-      "--strictPort",
-      "--host",
-      "127.0.0.1",
-      "--bypass-lock",
-    ],
-    { stdio: ["ignore", "pipe", "pipe"], detached: true },
-  );
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("preview server did not start")), 30_000);
-    server.stdout.on("data", (chunk) => {
-      if (String(chunk).includes(String(port))) {
-        clearTimeout(timer);
-        resolve(server);
-      }
-    });
-    server.on("exit", (code) => reject(new Error(`preview server exited with ${code}`)));
-  });
-}
-
-function stopServer(server) {
-  // Vite's preview keeps a per-project lock that only a clean SIGINT releases.
-  try {
-    process.kill(-server.pid, "SIGINT");
-  } catch {
-    server.kill("SIGINT");
-  }
-}
 
 /** Thirty squares: row 2 left to right, then row 4 right to left. */
 function squarePath() {
@@ -133,7 +95,7 @@ function summary(label, runs) {
 }
 
 async function main() {
-  const server = await startServer();
+  const server = await startServer(dist, port);
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
     args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
