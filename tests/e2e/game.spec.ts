@@ -342,6 +342,10 @@ test("playing a first word through the centre opens the breakdown, then the oppo
   const move = await firstMove(page, 2);
   await layMove(page, move);
   await play(page);
+  // While the opponent thinks, the rack is faded and nothing but exchange mode is offered. The opponent
+  // waits at least 800 ms, so this is checked at once, before the sheet's own waits use that time up.
+  await expect(page.getByTestId("ai-thinking")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Shuffle" })).toBeDisabled();
 
   const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
   await expect(sheet).toBeVisible();
@@ -356,9 +360,6 @@ test("playing a first word through the centre opens the breakdown, then the oppo
   await expect(playerCard(page)).toContainText(String(total));
   for (const t of move.tiles)
     await expect(page.getByTestId(`cell-${t.row}-${t.col}`)).toHaveAttribute("data-last-placed", "true");
-  // While the opponent thinks, the rack is faded and nothing but exchange mode is offered.
-  await expect(page.getByTestId("ai-thinking")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Shuffle" })).toBeDisabled();
   await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   await expect(page.getByRole("button", { name: "Shuffle" })).toBeEnabled();

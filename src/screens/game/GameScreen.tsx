@@ -7,7 +7,7 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import { currentUiStrings, settingsStore, useSettingsStore, useUiStrings } from "../../text/settingsStore";
@@ -89,7 +89,9 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const t = useUiStrings();
   const boardLang = useSettingsStore((s) => s.boardLang);
   const lastBreakdown = useGameStore((s) => s.lastBreakdown);
-  const showBreakdown = useGameStore((s) => s.showBreakdown);
+  // The sheet opens in a render of its own after the played move is on the board, so the tap on Play
+  // is not one long task of board, sheet and their layout together.
+  const showBreakdown = useDeferredValue(useGameStore((s) => s.showBreakdown));
   const isAiThinking = useGameStore((s) => s.isAiThinking);
   const actions = gameActions();
 
