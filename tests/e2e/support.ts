@@ -1,23 +1,12 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import type { RunRecord } from "../../src/records/runRecord";
 
 /** Keys the app stores under. */
 export const SETTINGS_KEY = "quillbout-settings";
 export const RUNS_KEY = "quillbout-runs-v1";
 
-export interface StoredRun {
-  readonly matchId: string;
-  readonly finishedAt: string;
-  readonly score: number;
-  readonly opponentScore: number;
-  readonly won: boolean;
-  readonly turns: number;
-  readonly wordsPlayed: number;
-  readonly bestWord: string | null;
-  readonly bestWordScore: number;
-  readonly bingos: number;
-  readonly twistId: string | null;
-  readonly boardLang: string;
-}
+/** A run as the app stores it. */
+export type StoredRun = RunRecord;
 
 let runCounter = 0;
 
