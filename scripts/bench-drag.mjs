@@ -6,6 +6,7 @@
 // It prints figures and never fails on them.
 import { chromium } from "@playwright/test";
 import { startServer, stopServer } from "./benchServer.mjs";
+import { BOARD_PATH, centreOf, fingerAlong, touchSender } from "./benchTouch.mjs";
 
 const dist = process.env.QB_DIST ?? "dist";
 const port = Number(process.env.QB_BENCH_PORT ?? 4299);
@@ -13,14 +14,6 @@ const base = `http://127.0.0.1:${port}`;
 const THROTTLE = 4;
 const FRAME_MS = 16;
 const RUNS = Number(process.env.QB_BENCH_RUNS ?? 5);
-
-/** Thirty squares: row 2 left to right, then row 4 right to left. */
-function squarePath() {
-  const squares = [];
-  for (let col = 0; col < 15; col++) squares.push([2, col]);
-  for (let col = 14; col >= 0; col--) squares.push([4, col]);
-  return squares;
-}
 
 async function measurePage(page) {
   return page.evaluate(() => {
@@ -42,31 +35,10 @@ async function resetCounters(page) {
   });
 }
 
-async function centreOf(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not drawn`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger from `start` through the centres of the squares, four samples per square at about 60 Hz. */
+/** A finger from `start` through the centres of the squares at about 60 Hz, then lifted. */
 async function fingerRun(page, cdp, start, squares) {
-  const touch = (type, p) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  await touch("touchStart", start);
-  await touch("touchMove", { x: start.x + 2, y: start.y - 2 });
-  let from = start;
-  for (const [row, col] of squares) {
-    // Measured as drawn now: the board zooms towards the finger on the way.
-    const to = await centreOf(page, `cell-${row}-${col}`);
-    for (let i = 1; i <= 4; i++) {
-      await touch("touchMove", {
-        x: from.x + ((to.x - from.x) * i) / 4,
-        y: from.y + ((to.y - from.y) * i) / 4,
-      });
-      await page.waitForTimeout(FRAME_MS);
-    }
-    from = to;
-  }
+  const touch = touchSender(cdp);
+  await fingerAlong(page, touch, start, squares, FRAME_MS);
   await touch("touchEnd");
   await page.waitForTimeout(500);
 }
@@ -141,7 +113,7 @@ async function main() {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const squares = squarePath();
+    const squares = BOARD_PATH;
 
     const baselines = [];
     const drags = [];

@@ -15,6 +15,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startServer, stopServer } from "./benchServer.mjs";
+import { BOARD_PATH, centreOf, fingerAlong, touchSender } from "./benchTouch.mjs";
 import { printLighthouse, runLighthouse } from "./lighthouse-audit.mjs";
 
 const dist = process.env.QB_DIST ?? "dist";
@@ -620,23 +621,6 @@ async function frameLabel(frame) {
 // ---------- (c) a match: drag, first word, the opponent's turn ----------
 
 /** Measured by a plain evaluation, not a locator, so the test tool's selector engine stays out of the figures. */
-async function centreOf(page, testId) {
-  const centre = await page.evaluate((id) => {
-    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
-  }, testId);
-  if (!centre) throw new Error(`${testId} is not drawn`);
-  return centre;
-}
-
-function touchSender(cdp) {
-  return (type, p) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
-    });
-}
-
 /** The board glides back to rest after a drag; a measurement taken before then is off. */
 async function settled(page) {
   for (let i = 0; i < 100; i++) {
@@ -668,34 +652,17 @@ async function dragToSquare(page, cdp, tileTestId, row, col) {
   await page.getByTestId(`board-${row}-${col}`).waitFor({ timeout: 10_000 });
 }
 
-/** Row 2 left to right, then row 4 right to left, then back to where the finger started. */
+/** Along the board's thirty-square path, then back beside the board, where the tile returns to the rack. */
 async function dragAcrossBoard(page, cdp, tileTestId) {
   const touch = touchSender(cdp);
   await settled(page);
   const start = await centreOf(page, tileTestId);
-  const squares = [];
-  for (let col = 0; col < 15; col++) squares.push([2, col]);
-  for (let col = 14; col >= 0; col--) squares.push([4, col]);
-  await touch("touchStart", start);
-  await touch("touchMove", { x: start.x + 2, y: start.y - 2 });
-  let from = start;
-  for (const [row, col] of squares) {
-    const to = await centreOf(page, `cell-${row}-${col}`);
-    for (let i = 1; i <= 4; i++) {
-      await touch("touchMove", {
-        x: from.x + ((to.x - from.x) * i) / 4,
-        y: from.y + ((to.y - from.y) * i) / 4,
-      });
-      await page.waitForTimeout(16);
-    }
-    from = to;
-  }
-  // Released beside the board, the tile goes back to its place in the rack.
+  await fingerAlong(page, touch, start, BOARD_PATH);
   const above = await centreOf(page, "score-middle");
   await touch("touchMove", above);
   await touch("touchEnd");
   await page.waitForTimeout(500);
-  return squares.length;
+  return BOARD_PATH.length;
 }
 
 async function passOpening(page) {
