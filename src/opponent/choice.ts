@@ -1,4 +1,4 @@
-import type { Difficulty, MatchState } from "../engine/match";
+import { type Difficulty, type MatchState, MIN_BAG_FOR_EXCHANGE } from "../engine/match";
 import { createSeededRandom } from "../engine/random";
 import type { Tile } from "../engine/tiles";
 import {
@@ -31,8 +31,6 @@ export type AiDecision =
   | { readonly type: "exchange"; readonly exchangeIds: readonly string[] }
   | { readonly type: "pass" };
 
-/** The exchange action refuses a bag with fewer tiles than this. */
-const MIN_BAG_FOR_EXCHANGE = 7;
 const EXCHANGE_COUNT = 3;
 /** With no candidate, an exchange needs the first draw above this. */
 const NO_MOVE_EXCHANGE_DRAW = 0.3;
