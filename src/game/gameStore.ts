@@ -16,7 +16,7 @@ import type { Tile } from "../engine/tiles";
 import "../twists/registry";
 import type { AiDecision } from "../opponent/choice";
 import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
-import { computePreview, findInvalidWords } from "./preview";
+import { findInvalidWords, previewAndInvalidWords } from "./preview";
 
 export const PLAYER_ID = "player-1";
 export const OPPONENT_ID = "ai-1";
@@ -99,10 +99,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   deps.loadWordList("en");
 
   function recomputed(match: MatchState, pending: readonly PendingTile[]) {
-    return {
-      scorePreview: computePreview(match, pending),
-      invalidWords: findInvalidWords(match, pending, deps),
-    };
+    return previewAndInvalidWords(match, pending, deps);
   }
 
   function cancelOpponentTurn(): void {

@@ -1,5 +1,5 @@
 import type { MatchState } from "../engine/match";
-import { type PendingTile, validatePlacement } from "../engine/placement";
+import { type PendingTile, type PlacementCheck, validatePlacement } from "../engine/placement";
 import { type ScoreBreakdown, scoreMove } from "../engine/scoring";
 import { applyTwist } from "../engine/twistRegistry";
 
@@ -8,17 +8,35 @@ export interface WordChecks {
   readonly wordValidator: (lang: string) => (word: string) => boolean;
 }
 
-function hasBlankWithoutLetter(pending: readonly PendingTile[]): boolean {
-  return pending.some((p) => p.tile.isBlank && !p.blankLetter);
+/** The placement check of the pending tiles, or null while a pending blank has no letter. */
+function checkPending(match: MatchState, pending: readonly PendingTile[]): PlacementCheck | null {
+  if (pending.some((p) => p.tile.isBlank && !p.blankLetter)) return null;
+  return validatePlacement(match.board, pending, match.isFirstMove);
+}
+
+function previewOf(
+  match: MatchState,
+  pending: readonly PendingTile[],
+  check: PlacementCheck | null,
+): ScoreBreakdown | null {
+  if (!check?.valid) return null;
+  return applyTwist(match.twistId, scoreMove(match.board, check.placements, pending), match, pending);
+}
+
+function invalidWordsOf(
+  match: MatchState,
+  check: PlacementCheck | null,
+  words: WordChecks,
+): readonly string[] {
+  const lang = match.boardLang ?? "en";
+  if (!check?.valid || !words.isWordListLoaded(lang)) return [];
+  const isValid = words.wordValidator(lang);
+  return check.placements.map((w) => w.word).filter((word) => !isValid(word));
 }
 
 /** What playing the pending tiles would score, twist included; the word list is not consulted. */
 export function computePreview(match: MatchState, pending: readonly PendingTile[]): ScoreBreakdown | null {
-  if (hasBlankWithoutLetter(pending)) return null;
-  const check = validatePlacement(match.board, pending, match.isFirstMove);
-  if (!check.valid) return null;
-  const breakdown = scoreMove(match.board, check.placements, pending);
-  return applyTwist(match.twistId, breakdown, match, pending);
+  return previewOf(match, pending, checkPending(match, pending));
 }
 
 /** The formed words the board language's list lacks, main word first; empty while the list is loading. */
@@ -27,11 +45,18 @@ export function findInvalidWords(
   pending: readonly PendingTile[],
   words: WordChecks,
 ): readonly string[] {
-  if (hasBlankWithoutLetter(pending)) return [];
-  const lang = match.boardLang ?? "en";
-  if (!words.isWordListLoaded(lang)) return [];
-  const check = validatePlacement(match.board, pending, match.isFirstMove);
-  if (!check.valid) return [];
-  const isValid = words.wordValidator(lang);
-  return check.placements.map((w) => w.word).filter((word) => !isValid(word));
+  return invalidWordsOf(match, checkPending(match, pending), words);
+}
+
+/** Both at once, from one placement check: they run on every change of the pending tiles. */
+export function previewAndInvalidWords(
+  match: MatchState,
+  pending: readonly PendingTile[],
+  words: WordChecks,
+): { readonly scorePreview: ScoreBreakdown | null; readonly invalidWords: readonly string[] } {
+  const check = checkPending(match, pending);
+  return {
+    scorePreview: previewOf(match, pending, check),
+    invalidWords: invalidWordsOf(match, check, words),
+  };
 }
