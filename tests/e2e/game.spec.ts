@@ -132,12 +132,19 @@ async function layMove(page: Page, move: SuggestedMove): Promise<void> {
   }
 }
 
+/**
+ * A first move without blanks of at least `minTiles` tiles. The match seed is the clock, and now and then
+ * a rack has no such move; loading the page again deals a fresh match.
+ */
 async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
-  const move = (await suggestedMoves(page)).find(
-    (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
-  );
-  if (!move) throw new Error("no suggested move");
-  return move;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const move = (await suggestedMoves(page)).find(
+      (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
+    );
+    if (move) return move;
+    await openGame(page);
+  }
+  throw new Error("no suggested move in five fresh matches");
 }
 
 const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
