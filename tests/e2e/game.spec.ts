@@ -353,6 +353,9 @@ test("playing a first word through the centre opens the breakdown, then the oppo
   // waits at least 800 ms, so this is checked at once, before the sheet's own waits use that time up.
   await expect(page.getByTestId("ai-thinking")).toBeVisible();
   await expect(page.getByRole("button", { name: "Shuffle" })).toBeDisabled();
+  // The played squares carry the last-move mark until the opponent's own move takes it over.
+  for (const t of move.tiles)
+    await expect(page.getByTestId(`cell-${t.row}-${t.col}`)).toHaveAttribute("data-last-placed", "true");
 
   const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
   await expect(sheet).toBeVisible();
@@ -365,8 +368,6 @@ test("playing a first word through the centre opens the breakdown, then the oppo
   await expect(sheet).toHaveCount(0);
 
   await expect(playerCard(page)).toContainText(String(total));
-  for (const t of move.tiles)
-    await expect(page.getByTestId(`cell-${t.row}-${t.col}`)).toHaveAttribute("data-last-placed", "true");
   await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   await expect(page.getByRole("button", { name: "Shuffle" })).toBeEnabled();
