@@ -80,6 +80,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe("the store's own state", () => {
+  it("carries every action, the same functions across changes, and a reset keeps them", () => {
+    const state = h.game.store.getState();
+    expect(state.startSoloRun).toBe(h.game.actions.startSoloRun);
+    layDie(h.game);
+    expect(h.game.store.getState().placeTile).toBe(state.placeTile);
+    h.game.store.getState().clearPending();
+    expect(h.game.store.getState().pendingTiles).toEqual([]);
+    h.game.store.setState({ matchState: null });
+    expect(h.game.store.getState().submitMove).toBe(state.submitMove);
+  });
+});
+
 describe("starting a match", () => {
   it("creates the match from the clock with the player first and the default names", () => {
     const s = h.game.store.getState();

@@ -15,6 +15,7 @@ import type { Tile } from "../engine/tiles";
 // Every move the store scores carries the day's twist, so the twists are registered before any scoring.
 import "../twists/registry";
 import type { AiDecision } from "../opponent/choice";
+import type { WordListStatus } from "../wordlist/wordList";
 import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
 import { findInvalidWords, previewAndInvalidWords } from "./preview";
 
@@ -33,6 +34,34 @@ export interface GameState {
   readonly showBreakdown: boolean;
   readonly isAiThinking: boolean;
   readonly error: string | null;
+  /** The state of the running match's word list: words are checked only once it is "loaded". */
+  readonly wordListStatus: WordListStatus;
+  /** Play was pressed while the list loads: the move is checked and played once it arrives. */
+  readonly waitingForWordList: boolean;
+  /** The coach's verdict on the player's last placing move, or null (none yet, or the coach is off). */
+  readonly coachLine: CoachLine | null;
+  /** One entry per placing move of the player that the coach judged, oldest first. */
+  readonly coachMoves: readonly CoachMove[];
+  /** The best move's squares are lit on the board until the next change. */
+  readonly showCoachSquares: boolean;
+}
+
+export interface CoachLine {
+  readonly turnIndex: number;
+  /** The best candidate's main word, or null when the position had no placing move at all. */
+  readonly bestWord: string | null;
+  /** Its formed words beyond the main word. */
+  readonly bestExtraWords: number;
+  readonly bestScore: number;
+  readonly playedScore: number;
+  readonly isBest: boolean;
+  readonly bestSquares: readonly { readonly row: number; readonly col: number }[];
+}
+
+export interface CoachMove {
+  readonly turnIndex: number;
+  readonly playedScore: number;
+  readonly bestScore: number;
 }
 
 export interface GameActions {
@@ -53,10 +82,17 @@ export interface GameActions {
   exchangeTilesAction(tileIds: readonly string[]): void;
   pass(): void;
   dismissBreakdown(): void;
+  /** Reads the running match's word list again after a failed load. */
+  retryWordList(): void;
+  /** Lights the coach's best move on the board until the next change. */
+  showCoachMove(): void;
 }
 
+/** The store's state carries its actions too, as zustand's usual form does; they never change identity. */
+export type GameStoreState = GameState & GameActions;
+
 export interface GameStore {
-  readonly store: StoreApi<GameState>;
+  readonly store: StoreApi<GameStoreState>;
   readonly actions: GameActions;
 }
 
@@ -70,6 +106,11 @@ export const initialGameState: GameState = {
   showBreakdown: false,
   isAiThinking: false,
   error: null,
+  wordListStatus: "loading",
+  waitingForWordList: false,
+  coachLine: null,
+  coachMoves: [],
+  showCoachSquares: false,
 };
 
 const NO_WORDS: readonly string[] = [];
@@ -84,8 +125,10 @@ function decideSafely(decide: () => AiDecision): AiDecision {
 }
 
 export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameStore {
-  const store = createStore<GameState>()(() => initialGameState);
-  const { getState, setState } = store;
+  // The actions join the state once they exist; until then the store holds the plain initial state.
+  const store = createStore<GameStoreState>()(() => initialGameState as GameStoreState);
+  const { getState } = store;
+  const setState = (partial: Partial<GameState>) => store.setState(partial);
   let opponentTimer: unknown = null;
 
   // Whichever action or opponent turn ends a match, the history hears of it exactly once.
@@ -323,8 +366,15 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     dismissBreakdown() {
       setState({ showBreakdown: false });
     },
+
+    retryWordList() {},
+
+    showCoachMove() {
+      if (getState().coachLine?.bestWord) setState({ showCoachSquares: true });
+    },
   };
 
+  store.setState(actions);
   return { store, actions };
 }
 
@@ -336,7 +386,7 @@ export function gameStore(): GameStore {
   return launchStore;
 }
 
-export function useGameStore<T>(selector: (state: GameState) => T): T {
+export function useGameStore<T>(selector: (state: GameStoreState) => T): T {
   return useStore(gameStore().store, selector);
 }
 

@@ -4,10 +4,10 @@ import { uiStrings } from "./uiStrings";
 const codePoints = (text: string) => [...text].map((ch) => ch.codePointAt(0)?.toString(16));
 
 describe("uiStrings", () => {
-  it("gives both languages the same 95 lower camel case keys, none empty", () => {
+  it("gives both languages the same lower camel case keys, the original 95 first, none empty", () => {
     const keys = Object.keys(uiStrings.en);
     expect(Object.keys(uiStrings.sv)).toEqual(keys);
-    expect(keys).toHaveLength(95);
+    expect(keys.indexOf("newMatchConfirm")).toBe(95);
     expect(keys.filter((key) => !/^[a-z][a-zA-Z0-9]*$/.test(key))).toEqual([]);
     const empty = (["sv", "en"] as const).flatMap((lang) =>
       Object.entries(uiStrings[lang]).flatMap(([key, text]) => (text === "" ? [`${lang}.${key}`] : [])),

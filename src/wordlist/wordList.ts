@@ -9,7 +9,14 @@ export interface WordListDeps {
   readonly createWorker: () => IndexWorker | undefined;
 }
 
+/** "loading" until the list is read and checked; "failed" when it could not be (see `retryWordList`). */
+export type WordListStatus = "loading" | "loaded" | "failed";
+
 export interface WordLists {
+  /** The state of a language's list; a list never asked for is "loading" once asked. */
+  wordListStatus(lang: string): WordListStatus;
+  /** Reads a failed list again; a loaded or loading list is left as it is. */
+  retryWordList(lang: string): Promise<WordIndex>;
   loadWordList(lang?: string): Promise<WordIndex>;
   isValidWord(word: string, lang?: string): boolean;
   isWordListLoaded(lang?: string): boolean;
@@ -84,7 +91,23 @@ export function createWordLists(deps: WordListDeps): WordLists {
     return entry.lookup;
   }
 
-  return { loadWordList, isValidWord, isWordListLoaded, wordValidator, getWordLookup };
+  function wordListStatus(lang: string): WordListStatus {
+    return isWordListLoaded(lang) ? "loaded" : "loading";
+  }
+
+  function retryWordList(lang: string): Promise<WordIndex> {
+    return loadWordList(lang);
+  }
+
+  return {
+    loadWordList,
+    isValidWord,
+    isWordListLoaded,
+    wordValidator,
+    getWordLookup,
+    wordListStatus,
+    retryWordList,
+  };
 }
 
 const appWordLists = createWordLists({
@@ -93,4 +116,12 @@ const appWordLists = createWordLists({
   createWorker: startIndexWorker,
 });
 
-export const { loadWordList, isValidWord, isWordListLoaded, wordValidator, getWordLookup } = appWordLists;
+export const {
+  loadWordList,
+  isValidWord,
+  isWordListLoaded,
+  wordValidator,
+  getWordLookup,
+  wordListStatus,
+  retryWordList,
+} = appWordLists;

@@ -9,7 +9,7 @@ import { createBoard } from "../../engine/board";
 import { createMatch, type MatchState } from "../../engine/match";
 import {
   type GameActions,
-  type GameState,
+  type GameStoreState,
   initialGameState,
   resetGameStoreForTests,
 } from "../../game/gameStore";
@@ -36,9 +36,9 @@ function freshMatch(overrides: Partial<MatchState> = {}): MatchState {
 }
 
 function mountHome(matchState: MatchState | null = null) {
-  const store = createStore<GameState>()(() => ({ ...initialGameState, matchState }));
   const startSoloRun = vi.fn<GameActions["startSoloRun"]>();
   const actions = { startSoloRun } as unknown as GameActions;
+  const store = createStore<GameStoreState>()(() => ({ ...initialGameState, ...actions, matchState }));
   resetGameStoreForTests({ store, actions });
   const location = memoryLocation({ path: "/", record: true });
   render(
