@@ -2,12 +2,14 @@ import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createMemoryStorage } from "./memoryStorage";
 import {
+  COACH_KEY,
   currentUiStrings,
   loadSettings,
   parseSettings,
   resetSettingsStore,
   SETTINGS_KEY,
   setBoardLang,
+  setCoach,
   setLang,
   useSettingsStore,
 } from "./settingsStore";
@@ -81,13 +83,13 @@ describe("settingsStore", () => {
   });
 
   it("starts from the defaults and writes nothing until a setter runs", () => {
-    expect(useSettingsStore.getState()).toEqual({ lang: "sv", boardLang: "en" });
+    expect(useSettingsStore.getState()).toMatchObject({ lang: "sv", boardLang: "en", coach: true });
     expect(storage.writes).toEqual([]);
   });
 
   it("starts from what is stored", () => {
     resetSettingsStore(createMemoryStorage({ [SETTINGS_KEY]: '{"lang":"en","boardLang":"sv"}' }));
-    expect(useSettingsStore.getState()).toEqual({ lang: "en", boardLang: "sv" });
+    expect(useSettingsStore.getState()).toMatchObject({ lang: "en", boardLang: "sv" });
   });
 
   it("writes both fields compactly, lang first, at every setter call", () => {
@@ -122,8 +124,34 @@ describe("settingsStore", () => {
     resetSettingsStore(refusing);
     setLang("sv");
     setBoardLang("sv");
-    expect(useSettingsStore.getState()).toEqual({ lang: "sv", boardLang: "sv" });
+    expect(useSettingsStore.getState()).toMatchObject({ lang: "sv", boardLang: "sv" });
     expect(currentUiStrings()).toBe(uiStrings.sv);
     expect(loadSettings(refusing)).toEqual({ lang: "en", boardLang: "en" });
+  });
+
+  it("carries its actions in its state, as the same functions the module exports", () => {
+    const state = useSettingsStore.getState();
+    expect([state.setLang, state.setBoardLang, state.setCoach]).toEqual([setLang, setBoardLang, setCoach]);
+    state.setLang("en");
+    expect(useSettingsStore.getState().setLang).toBe(setLang);
+  });
+
+  it.each([
+    [undefined, true],
+    ["off", false],
+    ["on", true],
+    ["garbage", true],
+  ])("reads the coach's switch %j as %s, beside the settings text it leaves alone", (stored, on) => {
+    resetSettingsStore(createMemoryStorage(stored === undefined ? {} : { [COACH_KEY]: stored }));
+    expect(useSettingsStore.getState().coach).toBe(on);
+  });
+
+  it("stores the coach's switch under its own key and leaves the settings text as it was", () => {
+    setCoach(false);
+    expect(useSettingsStore.getState().coach).toBe(false);
+    expect(storage.entries.get(COACH_KEY)).toBe("off");
+    expect(storage.entries.has(SETTINGS_KEY)).toBe(false);
+    setCoach(true);
+    expect(storage.entries.get(COACH_KEY)).toBe("on");
   });
 });

@@ -52,12 +52,24 @@ export function saveSettings(
   writeStoredText(storage, SETTINGS_KEY, JSON.stringify({ lang, boardLang }));
 }
 
+/** The coach's switch is kept under a key of its own, so the stored settings text stays as it was. */
+export const COACH_KEY = "quillbout-coach";
+
+/** On unless "off" is stored: any other text, or none, leaves the coach on. */
+export function loadCoach(storage: KeyValueStorage = browserStorage): boolean {
+  return readStoredText(storage, COACH_KEY) !== "off";
+}
+
+export interface SettingsActions {
+  setLang(lang: Lang): void;
+  setBoardLang(boardLang: BoardLang): void;
+  setCoach(on: boolean): void;
+}
+
+/** The store's state: the two languages, the coach's switch, and the actions that change them. */
+export type SettingsState = Settings & { readonly coach: boolean } & SettingsActions;
+
 let activeStorage: KeyValueStorage = browserStorage;
-
-export const useSettingsStore = create<Settings>(() => loadSettings(activeStorage));
-
-/** The store under its own name, for code outside React (`settingsStore.getState().lang`). */
-export const settingsStore = useSettingsStore;
 
 export function setLang(lang: Lang): void {
   useSettingsStore.setState({ lang });
@@ -70,6 +82,22 @@ export function setBoardLang(boardLang: BoardLang): void {
   const { lang } = useSettingsStore.getState();
   saveSettings(lang, boardLang, activeStorage);
 }
+
+export function setCoach(on: boolean): void {
+  useSettingsStore.setState({ coach: on });
+  writeStoredText(activeStorage, COACH_KEY, on ? "on" : "off");
+}
+
+const settingsActions: SettingsActions = { setLang, setBoardLang, setCoach };
+
+function loadState(storage: KeyValueStorage): SettingsState {
+  return { ...loadSettings(storage), coach: loadCoach(storage), ...settingsActions };
+}
+
+export const useSettingsStore = create<SettingsState>(() => loadState(activeStorage));
+
+/** The store under its own name, for code outside React (`settingsStore.getState().lang`). */
+export const settingsStore = useSettingsStore;
 
 /** The whole text table of the current interface language. */
 export function currentUiStrings(): UiStrings {
@@ -84,5 +112,5 @@ export function useUiStrings(): UiStrings {
 /** Starts the store afresh from the given storage, as a new launch would; for tests. */
 export function resetSettingsStore(storage: KeyValueStorage = browserStorage): void {
   activeStorage = storage;
-  useSettingsStore.setState(loadSettings(storage), true);
+  useSettingsStore.setState(loadState(storage), true);
 }
