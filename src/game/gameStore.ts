@@ -16,8 +16,12 @@ import type { Tile } from "../engine/tiles";
 import "../twists/registry";
 import type { AiDecision } from "../opponent/choice";
 import type { WordListStatus } from "../wordlist/wordList";
+import { coachVerdict } from "./coachVerdict";
 import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
+import { createMatchPersistence } from "./matchPersistence";
 import { findInvalidWords, previewAndInvalidWords } from "./preview";
+import { setRunningMatchSaver } from "./runningMatchSaver";
+import type { SavedMatch } from "./savedMatch";
 
 export const PLAYER_ID = "player-1";
 export const OPPONENT_ID = "ai-1";
@@ -114,6 +118,12 @@ export const initialGameState: GameState = {
 };
 
 const NO_WORDS: readonly string[] = [];
+const NO_COACH_MOVES: readonly CoachMove[] = [];
+
+/** The player's actions act only on the player's own turn of a running match. */
+function isPlayersTurn(match: MatchState | null): match is MatchState {
+  return match?.phase === "ACTIVE" && match.currentPlayerIndex === 0;
+}
 
 /** A search that fails for any reason becomes a pass, so the match never hangs on a thinking opponent. */
 function decideSafely(decide: () => AiDecision): AiDecision {
@@ -130,6 +140,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   const { getState } = store;
   const setState = (partial: Partial<GameState>) => store.setState(partial);
   let opponentTimer: unknown = null;
+  const persistence = deps.matchStorage ? createMatchPersistence(deps.matchStorage) : null;
 
   // Whichever action or opponent turn ends a match, the history hears of it exactly once.
   store.subscribe((next, prev) => {
@@ -137,6 +148,10 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     if (match?.phase === "FINALIZED" && prev.matchState?.phase !== "FINALIZED") {
       deps.recordMatch(match, PLAYER_ID);
     }
+    // The lit best move belongs to the position it was found for.
+    const changed = next.pendingTiles !== prev.pendingTiles || next.matchState !== prev.matchState;
+    if (next.showCoachSquares && changed) setState({ showCoachSquares: false });
+    persistence?.sync(next);
   });
 
   deps.loadWordList("en");
@@ -161,11 +176,12 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   function runOpponentTurn(): void {
     opponentTimer = null;
     const match = getState().matchState;
-    if (match?.phase !== "ACTIVE") {
+    const mover = match?.players[match.currentPlayerIndex];
+    // Only the opponent's own turn is played: never the player's rack, never a finished match.
+    if (match?.phase !== "ACTIVE" || !mover?.isAi) {
       setState({ isAiThinking: false });
       return;
     }
-    const mover = match.players[match.currentPlayerIndex];
     const lang = match.boardLang ?? "en";
     const isValid = deps.wordValidator(lang);
     const decision = decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
@@ -212,7 +228,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
 
   function applyTurnAction(action: MatchAction): void {
     const match = getState().matchState;
-    if (!match) return;
+    if (!isPlayersTurn(match)) return;
     const result = applyAction(match, action, deps.now);
     if (!("state" in result) || !result.state) {
       setState({ error: ("error" in result && result.error) || "Unknown error" });
@@ -222,9 +238,60 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     if (result.state.phase === "ACTIVE") scheduleAiTurn(result.state);
   }
 
+  /** The coach judges the player's placement in a task of its own, so the Play tap stays short. */
+  function scheduleCoach(before: MatchState, after: MatchState): void {
+    const { bestMove, coachEnabled } = deps;
+    if (!bestMove || !coachEnabled?.()) return;
+    deps.setTimeout(() => {
+      const current = getState();
+      // A new match, or a list that is not there to search with: no verdict.
+      if (current.matchState?.matchId !== after.matchId || !deps.isWordListLoaded(before.boardLang)) return;
+      let best: ReturnType<typeof bestMove>;
+      try {
+        best = bestMove(before, deps.wordValidator(before.boardLang));
+      } catch {
+        return;
+      }
+      const line = coachVerdict(before, after, best);
+      if (line === null) return;
+      const judged: CoachMove = {
+        turnIndex: line.turnIndex,
+        playedScore: line.playedScore,
+        bestScore: line.bestScore,
+      };
+      setState({ coachLine: line, coachMoves: [...current.coachMoves, judged] });
+    }, 0);
+  }
+
+  /** Puts a saved match in place as the running one, and goes on with it where it stood. */
+  function resumeSaved(saved: SavedMatch): void {
+    cancelOpponentTurn();
+    const match = saved.matchState;
+    deps.loadWordList(match.boardLang).then(() => {
+      const { matchState, pendingTiles } = getState();
+      if (matchState && pendingTiles.length > 0) setState(recomputed(matchState, pendingTiles));
+    });
+    const pending = saved.pendingTiles;
+    setState({
+      matchState: match,
+      pendingTiles: pending,
+      ...(pending.length > 0 ? recomputed(match, pending) : { scorePreview: null, invalidWords: NO_WORDS }),
+      invalidWordsWarning: NO_WORDS,
+      lastBreakdown: null,
+      showBreakdown: false,
+      error: null,
+      isAiThinking: false,
+      coachLine: saved.coachLine,
+      coachMoves: saved.coachMoves,
+      showCoachSquares: false,
+    });
+    scheduleAiTurn(match);
+  }
+
   const actions: GameActions = {
     startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
       cancelOpponentTurn();
+      persistence?.claim();
       // The list loaded must be the one the match checks against, or its completion would go unnoticed.
       const lang = boardLang === "sv" ? "sv" : "en";
       // The completion always arrives after this action, so the recompute never runs inside it.
@@ -253,12 +320,15 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         lastBreakdown: null,
         error: null,
         isAiThinking: false,
+        coachLine: null,
+        coachMoves: NO_COACH_MOVES,
+        showCoachSquares: false,
       });
     },
 
     placeTile(tile, row, col, fromHandIndex, blankLetter) {
       const match = getState().matchState;
-      if (!match || squareHoldsTile(match, row, col) || pendingAt(row, col)) return;
+      if (!isPlayersTurn(match) || squareHoldsTile(match, row, col) || pendingAt(row, col)) return;
       const placed: PendingTile =
         blankLetter === undefined
           ? { tile, row, col, fromHandIndex }
@@ -269,7 +339,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
 
     setPendingBlankLetter(tileId, letter) {
       const match = getState().matchState;
-      if (!match) return;
+      if (!isPlayersTurn(match)) return;
       const pendingTiles = getState().pendingTiles.map((p) =>
         p.tile.id === tileId ? { ...p, blankLetter: letter } : p,
       );
@@ -293,7 +363,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
 
     movePendingTile(tileId, row, col) {
       const match = getState().matchState;
-      if (!match || squareHoldsTile(match, row, col) || pendingAt(row, col)) return;
+      if (!isPlayersTurn(match) || squareHoldsTile(match, row, col) || pendingAt(row, col)) return;
       const moved = getState().pendingTiles.find((p) => p.tile.id === tileId);
       if (!moved) return;
       const pendingTiles = [...getState().pendingTiles.filter((p) => p !== moved), { ...moved, row, col }];
@@ -302,8 +372,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
 
     shuffleRack() {
       const { matchState: match, pendingTiles } = getState();
-      if (!match || pendingTiles.length > 0 || match.currentPlayerIndex !== 0 || match.phase !== "ACTIVE")
-        return;
+      if (!isPlayersTurn(match) || pendingTiles.length > 0) return;
       const player = match.players[0];
       if (!player) return;
       const rack = [...player.rack];
@@ -326,7 +395,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
 
     submitMove() {
       const { matchState: match, pendingTiles } = getState();
-      if (!match || pendingTiles.length === 0) return;
+      if (!isPlayersTurn(match) || pendingTiles.length === 0) return;
       if (pendingTiles.some((p) => p.tile.isBlank && !p.blankLetter)) {
         setState({ error: "Choose a letter for the blank tile first" });
         return;
@@ -353,6 +422,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         error: null,
       });
       if (next.phase === "ACTIVE") scheduleAiTurn(next);
+      scheduleCoach(match, next);
     },
 
     exchangeTilesAction(tileIds) {
@@ -375,6 +445,15 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   };
 
   store.setState(actions);
+  if (persistence) {
+    const saved = persistence.restore();
+    if (saved) resumeSaved(saved);
+    deps.onStoredMatchChange?.((stored) => {
+      const newer = persistence.adopt(stored);
+      if (newer) resumeSaved(newer);
+    });
+    setRunningMatchSaver(() => persistence.sync(getState()));
+  }
   return { store, actions };
 }
 

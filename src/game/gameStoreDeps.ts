@@ -1,8 +1,12 @@
 import type { Difficulty, MatchState } from "../engine/match";
 import { type AiDecision, chooseAiMove } from "../opponent/choice";
+import { type BestMove, bestCandidateMove } from "../opponent/coach";
 import { recordMatch } from "../records/runHistory";
+import { browserStorage, type KeyValueStorage } from "../text/keyValueStorage";
+import { settingsStore } from "../text/settingsStore";
 import { getWordLookup, isWordListLoaded, loadWordList, wordValidator } from "../wordlist/wordList";
 import type { WordChecks } from "./preview";
+import { SAVED_MATCH_KEY } from "./savedMatch";
 
 /** Everything the game store reaches outside itself; tests pass fakes, the app the real ones. */
 export interface GameStoreDeps extends WordChecks {
@@ -18,6 +22,24 @@ export interface GameStoreDeps extends WordChecks {
     isValid: (word: string) => boolean,
   ) => AiDecision;
   readonly recordMatch: (match: MatchState, playerId: string) => void;
+  /** Where the running match is kept; without it nothing is saved or restored. */
+  readonly matchStorage?: KeyValueStorage;
+  /** Tells of another tab's change to the saved match; returns the unsubscription. */
+  readonly onStoredMatchChange?: (listener: (stored: string | null) => void) => () => void;
+  /** Read at each placing move of the player: the coach's switch in the settings. */
+  readonly coachEnabled?: () => boolean;
+  /** The best placing move of a position for its current player, twist included. */
+  readonly bestMove?: (state: MatchState, isValid: (word: string) => boolean) => BestMove | null;
+}
+
+function storedMatchChanges(key: string) {
+  return (listener: (stored: string | null) => void): (() => void) => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === key) listener(event.newValue);
+    };
+    globalThis.addEventListener?.("storage", onStorage);
+    return () => globalThis.removeEventListener?.("storage", onStorage);
+  };
 }
 
 export function browserGameDeps(): GameStoreDeps {
@@ -35,5 +57,10 @@ export function browserGameDeps(): GameStoreDeps {
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
     recordMatch,
+    matchStorage: browserStorage,
+    onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
+    coachEnabled: () => settingsStore.getState().coach,
+    bestMove: (state, isValid) =>
+      bestCandidateMove(state, isValid, getWordLookup(state.boardLang ?? "en").hasPrefix),
   };
 }

@@ -2,6 +2,7 @@
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
 }
 
 // Looked up on every call: touching `localStorage` itself throws where access is refused (private
@@ -9,6 +10,7 @@ export interface KeyValueStorage {
 export const browserStorage: KeyValueStorage = {
   getItem: (key) => globalThis.localStorage.getItem(key),
   setItem: (key, value) => globalThis.localStorage.setItem(key, value),
+  removeItem: (key) => globalThis.localStorage.removeItem(key),
 };
 
 /** The stored text, or null when nothing is stored or the storage cannot be read. */
@@ -26,6 +28,16 @@ export function writeStoredText(storage: KeyValueStorage, key: string, text: str
   try {
     storage.setItem(key, text);
     return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the text; a refused removal is reported as false. */
+export function removeStoredText(storage: KeyValueStorage, key: string): boolean {
+  try {
+    storage.removeItem?.(key);
+    return storage.removeItem !== undefined;
   } catch {
     return false;
   }

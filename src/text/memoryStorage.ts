@@ -30,5 +30,9 @@ export function createMemoryStorage(
       entries.set(key, value);
       writes.push({ key, value });
     },
+    removeItem(key) {
+      if (options.refuseWrites) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      entries.delete(key);
+    },
   };
 }

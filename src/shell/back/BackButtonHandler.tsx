@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useLocation } from "wouter";
+import { saveRunningMatch } from "../../game/runningMatchSaver";
 import { createLifecycleHub } from "./LifecycleHub";
 import { type ModalStack, modalStack } from "./ModalStack";
 import { type PhoneFacility, phoneFacility } from "./phoneFacility";
@@ -19,13 +20,19 @@ export function BackButtonHandler({ phone, stack = modalStack }: BackButtonHandl
 
   useEffect(() => {
     const facility = phone ?? phoneFacility();
-    const hub = createLifecycleHub(facility.app, facility.isNativePlatform);
+    const hub = createLifecycleHub(facility.app, facility.isNativePlatform, globalThis.document);
     hub.onBack(() => {
       if (stack.closeTop()) return;
       if (atHome.current) hub.minimize();
       else navigateRef.current("/");
     });
-    return () => hub.dispose();
+    // The phone may end a paused app, and a hidden page may never come back: the match is saved first.
+    hub.onBackground(saveRunningMatch);
+    globalThis.addEventListener?.("pagehide", saveRunningMatch);
+    return () => {
+      globalThis.removeEventListener?.("pagehide", saveRunningMatch);
+      hub.dispose();
+    };
   }, [phone, stack]);
 
   return null;

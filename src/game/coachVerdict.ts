@@ -1,0 +1,34 @@
+import type { MatchState } from "../engine/match";
+import type { BestMove } from "../opponent/coach";
+import type { CoachLine } from "./gameStore";
+
+/**
+ * The coach's line on the player's placement that turned `before` into `after`. The search is bounded,
+ * so a player can beat it; the played move is then the best one known, and the line says so.
+ */
+export function coachVerdict(before: MatchState, after: MatchState, best: BestMove | null): CoachLine | null {
+  const entry = after.history[before.turnIndex];
+  const breakdown = entry?.scoreBreakdown;
+  if (entry?.action.type !== "PLACE_TILES" || breakdown === undefined) return null;
+  const playedScore = breakdown.total;
+  if (best === null || playedScore >= best.score) {
+    return {
+      turnIndex: before.turnIndex,
+      bestWord: breakdown.words[0]?.word ?? null,
+      bestExtraWords: Math.max(0, breakdown.words.length - 1),
+      bestScore: playedScore,
+      playedScore,
+      isBest: true,
+      bestSquares: entry.action.tiles.map((t) => ({ row: t.row, col: t.col })),
+    };
+  }
+  return {
+    turnIndex: before.turnIndex,
+    bestWord: best.word,
+    bestExtraWords: best.extraWords,
+    bestScore: best.score,
+    playedScore,
+    isBest: false,
+    bestSquares: best.squares,
+  };
+}

@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MatchState } from "../engine/match";
+import type { Tile } from "../engine/tiles";
+import type { AiDecision } from "../opponent/choice";
+import type { BestMove } from "../opponent/coach";
+import { createMemoryStorage, type MemoryStorage } from "../text/memoryStorage";
+import { createGameStore, type GameStore } from "./gameStore";
+import { saveRunningMatch } from "./runningMatchSaver";
+import { decodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";
+
+// With the clock at 0 the match seed is 0, so the player's rack is D S I E M O F (t14 t79 t37 t28 t51 t62 t30).
+
+interface Tab {
+  readonly game: GameStore;
+  /** Fires this tab's storage event, as the browser does when another tab writes. */
+  storageEvent(stored: string | null): void;
+}
+
+interface World {
+  readonly storage: MemoryStorage;
+  readonly storageOptions: { refuseReads?: boolean; refuseWrites?: boolean };
+  decide: (state: MatchState) => AiDecision;
+  best: BestMove | null;
+  coachOn: boolean;
+  loaded: Set<string>;
+  readonly searched: MatchState[];
+  readonly recorded: MatchState[];
+  open(): Tab;
+}
+
+function world(initial: Record<string, string> = {}): World {
+  // Read by the storage at every call, so a test can refuse and allow as it goes.
+  const storageOptions: { refuseReads?: boolean; refuseWrites?: boolean } = {};
+  const w: World = {
+    storage: createMemoryStorage(initial, storageOptions),
+    storageOptions,
+    decide: () => ({ type: "pass" }),
+    best: { word: "MODE", extraWords: 1, score: 20, squares: [{ row: 7, col: 6 }] },
+    coachOn: true,
+    loaded: new Set(["en"]),
+    searched: [],
+    recorded: [],
+    open() {
+      const listeners: ((stored: string | null) => void)[] = [];
+      const game = createGameStore({
+        now: () => 0,
+        random: () => 0.5,
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        loadWordList: () => Promise.resolve(),
+        isWordListLoaded: (lang) => w.loaded.has(lang),
+        wordValidator: () => (word) => ["DIE", "MOD", "FED", "ME"].includes(word),
+        chooseAiMove: (state) => w.decide(state),
+        recordMatch: (match) => w.recorded.push(match),
+        matchStorage: w.storage,
+        onStoredMatchChange: (listener) => {
+          listeners.push(listener);
+          return () => undefined;
+        },
+        coachEnabled: () => w.coachOn,
+        bestMove: (state) => {
+          w.searched.push(state);
+          return w.best;
+        },
+      });
+      return {
+        game,
+        storageEvent: (stored) => {
+          for (const listener of listeners) listener(stored);
+        },
+      };
+    },
+  };
+  return w;
+}
+
+function rackTile(game: GameStore, id: string): Tile {
+  const tile = game.store.getState().matchState?.players[0]?.rack.find((t) => t.id === id);
+  if (!tile) throw new Error(`no ${id} on the rack`);
+  return tile;
+}
+
+function place(game: GameStore, id: string, row: number, col: number): void {
+  game.actions.placeTile(rackTile(game, id), row, col, 0);
+}
+
+/** D I E across the centre, played. */
+function playDie(game: GameStore): void {
+  place(game, "t14", 7, 7);
+  place(game, "t37", 7, 8);
+  place(game, "t28", 7, 9);
+  game.actions.submitMove();
+}
+
+const stored = (w: World) => w.storage.entries.get(SAVED_MATCH_KEY) ?? null;
+const matchWrites = (w: World) => w.storage.writes.filter((x) => x.key === SAVED_MATCH_KEY).length;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("saving the running match", () => {
+  it("writes each change of the match, the tiles in progress and the coach, and nothing else", () => {
+    const w = world();
+    const { game } = w.open();
+    game.actions.startSoloRun("hard", "edge-fever");
+    expect(decodeSavedMatch(stored(w))?.matchState).toEqual(game.store.getState().matchState);
+    place(game, "t14", 7, 7);
+    expect(decodeSavedMatch(stored(w))?.pendingTiles).toEqual(game.store.getState().pendingTiles);
+    const writes = matchWrites(w);
+    game.actions.dismissBreakdown();
+    place(game, "t14", 7, 7); // refused: the square is taken
+    expect(matchWrites(w)).toBe(writes);
+    game.actions.returnTile(7, 7);
+    playDie(game);
+    vi.runAllTimers();
+    const saved = decodeSavedMatch(stored(w));
+    expect(saved?.matchState).toEqual(game.store.getState().matchState);
+    expect(saved?.coachMoves).toEqual([{ turnIndex: 0, playedScore: 8, bestScore: 20 }]);
+    expect(saved?.revision).toBe(matchWrites(w));
+  });
+
+  it("removes the saved copy when the match ends, and a new match takes the key", () => {
+    const w = world();
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    for (let turn = 0; turn < 2; turn++) {
+      game.actions.pass();
+      vi.runAllTimers();
+    }
+    expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
+    expect(w.recorded).toHaveLength(1);
+    expect(stored(w)).toBeNull();
+    vi.setSystemTime(5);
+    game.actions.startSoloRun("easy");
+    expect(decodeSavedMatch(stored(w))?.matchState.players[1]?.difficulty).toBe("easy");
+  });
+
+  it("plays on when storage refuses the write, and writes at the next change or when the app goes away", () => {
+    const w = world();
+    w.storageOptions.refuseWrites = true;
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    place(game, "t14", 7, 7);
+    expect(game.store.getState().pendingTiles).toHaveLength(1);
+    expect(stored(w)).toBeNull();
+    w.storageOptions.refuseWrites = false;
+    place(game, "t37", 7, 8);
+    expect(decodeSavedMatch(stored(w))?.pendingTiles).toHaveLength(2);
+
+    w.storageOptions.refuseWrites = true;
+    game.actions.returnTile(7, 8);
+    w.storageOptions.refuseWrites = false;
+    saveRunningMatch();
+    expect(decodeSavedMatch(stored(w))?.pendingTiles).toHaveLength(1);
+  });
+});
+
+describe("restoring the saved match", () => {
+  it("opens on the same match, tiles in progress and coach figures, with the player to move", () => {
+    const w = world();
+    const first = w.open().game;
+    first.actions.startSoloRun("hard", "vowel-voltage", "en", "Ann", "Bot");
+    playDie(first);
+    vi.runAllTimers();
+    place(first, "t51", 6, 7);
+    const before = first.store.getState();
+
+    const again = w.open().game.store.getState();
+    expect(again.matchState).toEqual(before.matchState);
+    expect(again.pendingTiles).toEqual(before.pendingTiles);
+    expect(again.scorePreview).toEqual(before.scorePreview);
+    expect([again.coachLine, again.coachMoves]).toEqual([before.coachLine, before.coachMoves]);
+    expect([again.isAiThinking, again.showBreakdown]).toEqual([false, false]);
+  });
+
+  it("on the opponent's turn, plays the opponent again after the usual delay", () => {
+    const w = world();
+    const first = w.open().game;
+    first.actions.startSoloRun("medium");
+    playDie(first);
+    vi.clearAllTimers(); // the tab is gone before the opponent moved
+
+    let calls = 0;
+    w.decide = () => {
+      calls += 1;
+      return { type: "pass" };
+    };
+    const game = w.open().game;
+    expect(game.store.getState().isAiThinking).toBe(true);
+    vi.advanceTimersByTime(1399); // 800 + 0.5 × 1200 ms
+    expect(calls).toBe(0);
+    vi.advanceTimersByTime(2);
+    expect(calls).toBe(1);
+    const s = game.store.getState();
+    expect([
+      s.isAiThinking,
+      s.matchState?.history.at(-1)?.playerId,
+      s.matchState?.currentPlayerIndex,
+    ]).toEqual([false, "ai-1", 0]);
+  });
+
+  it.each([
+    ["corrupt text", { [SAVED_MATCH_KEY]: '{"v":1,"rev":4,"m":{' }, {}],
+    ["unreadable storage", {}, { refuseReads: true }],
+  ])("starts without a match from %s", (_, initial, options) => {
+    const w = world(initial);
+    Object.assign(w.storageOptions, options);
+    const { game } = w.open();
+    expect(game.store.getState().matchState).toBeNull();
+    expect(game.store.getState().isAiThinking).toBe(false);
+  });
+});
+
+describe("two tabs", () => {
+  it("a tab that finds a newer save stops writing, and takes the newer match when told of it", () => {
+    const w = world();
+    const a = w.open();
+    a.game.actions.startSoloRun("medium");
+    const b = w.open();
+    place(a.game, "t14", 7, 7);
+    const fromA = stored(w);
+    place(b.game, "t62", 7, 7);
+    expect(stored(w)).toBe(fromA);
+    place(b.game, "t51", 7, 8);
+    expect(stored(w)).toBe(fromA);
+
+    b.storageEvent(fromA);
+    expect(b.game.store.getState().pendingTiles.map((p) => p.tile.id)).toEqual(["t14"]);
+    place(b.game, "t37", 7, 8);
+    expect(decodeSavedMatch(stored(w))?.pendingTiles.map((p) => p.tile.id)).toEqual(["t14", "t37"]);
+    // Now the first tab is behind: its writes stop in turn.
+    const fromB = stored(w);
+    place(a.game, "t28", 7, 9);
+    expect(stored(w)).toBe(fromB);
+  });
+
+  it("a tab whose match another tab finished does not bring it back", () => {
+    const w = world();
+    const a = w.open();
+    a.game.actions.startSoloRun("medium");
+    const b = w.open();
+    a.game.actions.pass();
+    vi.runAllTimers();
+    a.game.actions.pass();
+    vi.runAllTimers();
+    expect(stored(w)).toBeNull();
+    b.storageEvent(null);
+    place(b.game, "t14", 7, 7);
+    expect(stored(w)).toBeNull();
+  });
+});
+
+describe("the coach", () => {
+  it("judges the player's move against the best of the position before it, in a task of its own", () => {
+    const w = world();
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    const before = game.store.getState().matchState;
+    playDie(game);
+    expect(game.store.getState().coachLine).toBeNull();
+    expect(game.store.getState().isAiThinking).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(w.searched).toEqual([before]);
+    expect(game.store.getState().coachLine).toEqual({
+      turnIndex: 0,
+      bestWord: "MODE",
+      bestExtraWords: 1,
+      bestScore: 20,
+      playedScore: 8,
+      isBest: false,
+      bestSquares: [{ row: 7, col: 6 }],
+    });
+    // The opponent keeps its own time.
+    vi.advanceTimersByTime(1401);
+    expect(game.store.getState().matchState?.history.at(-1)?.playerId).toBe("ai-1");
+  });
+
+  it("calls a move the best when the search found nothing better, and counts each judged move", () => {
+    const w = world();
+    w.best = { word: "ME", extraWords: 0, score: 6, squares: [] };
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    playDie(game);
+    vi.runAllTimers();
+    expect(game.store.getState().coachLine).toMatchObject({
+      bestWord: "DIE",
+      bestScore: 8,
+      isBest: true,
+      bestSquares: [
+        { row: 7, col: 7 },
+        { row: 7, col: 8 },
+        { row: 7, col: 9 },
+      ],
+    });
+    w.best = null;
+    place(game, "t51", 5, 7);
+    place(game, "t62", 6, 7);
+    game.actions.submitMove();
+    vi.runAllTimers();
+    expect(game.store.getState().coachMoves).toEqual([
+      { turnIndex: 0, playedScore: 8, bestScore: 8 },
+      { turnIndex: 2, playedScore: expect.any(Number), bestScore: expect.any(Number) },
+    ]);
+  });
+
+  it.each([
+    ["the coach is off at the move", (w: World) => (w.coachOn = false), () => undefined],
+    ["the list is gone when its task runs", () => undefined, (w: World) => w.loaded.clear()],
+  ])("says nothing when %s", (_, beforeMove, afterMove) => {
+    const w = world();
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    beforeMove(w);
+    playDie(game);
+    afterMove(w);
+    vi.runAllTimers();
+    expect([game.store.getState().coachLine, game.store.getState().coachMoves]).toEqual([null, []]);
+  });
+
+  it("lights the best move until the next change, and a new match forgets the verdicts", () => {
+    const w = world();
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    playDie(game);
+    vi.runAllTimers();
+    game.actions.showCoachMove();
+    expect(game.store.getState().showCoachSquares).toBe(true);
+    place(game, "t51", 6, 7);
+    expect(game.store.getState().showCoachSquares).toBe(false);
+    game.actions.showCoachMove();
+    game.actions.startSoloRun("easy");
+    const s = game.store.getState();
+    expect([s.coachLine, s.coachMoves, s.showCoachSquares]).toEqual([null, [], false]);
+  });
+});

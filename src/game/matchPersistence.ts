@@ -1,0 +1,136 @@
+import type { MatchState } from "../engine/match";
+import type { PendingTile } from "../engine/placement";
+import { type KeyValueStorage, removeStoredText, writeStoredText } from "../text/keyValueStorage";
+import type { CoachLine, CoachMove } from "./gameStore";
+import {
+  decodeSavedMatch,
+  encodeSavedMatch,
+  SAVED_MATCH_KEY,
+  type SavedMatch,
+  savedRevision,
+} from "./savedMatch";
+
+/** The parts of the store's state that the saved match holds. */
+export interface MatchSnapshot {
+  readonly matchState: MatchState | null;
+  readonly pendingTiles: readonly PendingTile[];
+  readonly coachLine: CoachLine | null;
+  readonly coachMoves: readonly CoachMove[];
+}
+
+export interface MatchPersistence {
+  /** The saved running match, or null; read once, when the store comes into being. */
+  restore(): SavedMatch | null;
+  /** Keeps the saved copy in step with the store: writes a running match, removes a finished one. */
+  sync(snapshot: MatchSnapshot): void;
+  /** A match this tab starts takes the key over, whatever another tab saved before. */
+  claim(): void;
+  /** Another tab changed the key: its match, when newer than this tab's, or null. */
+  adopt(stored: string | null): SavedMatch | null;
+}
+
+type Read = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
+
+function read(storage: KeyValueStorage): Read {
+  try {
+    const text = storage.getItem(SAVED_MATCH_KEY);
+    return { ok: true, text: typeof text === "string" ? text : null };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function sameSnapshot(a: MatchSnapshot | null, b: MatchSnapshot): boolean {
+  return (
+    a !== null &&
+    a.matchState === b.matchState &&
+    a.pendingTiles === b.pendingTiles &&
+    a.coachLine === b.coachLine &&
+    a.coachMoves === b.coachMoves
+  );
+}
+
+/**
+ * The running match in storage. Every write carries a revision one above the last one this tab saw;
+ * before writing, the stored revision is read again, and a tab that finds a newer one (another tab
+ * played on) stops writing until it adopts that match or starts one of its own.
+ */
+export function createMatchPersistence(storage: KeyValueStorage): MatchPersistence {
+  /** The revision of the text this tab last wrote or read. */
+  let known = 0;
+  /** This tab's match is the stored one. */
+  let holdsKey = false;
+  /** Another tab's newer save is stored: this tab must not write over it. */
+  let stale = false;
+  let written: MatchSnapshot | null = null;
+
+  /** False when another tab saved a newer match, or removed this tab's. */
+  function mayWrite(): boolean {
+    if (stale) return false;
+    const current = read(storage);
+    // Unreadable storage cannot hold anything newer; the write itself will tell whether it works.
+    if (!current.ok) return true;
+    const rev = savedRevision(current.text);
+    const removedElsewhere = current.text === null && holdsKey;
+    if ((rev !== null && rev > known) || removedElsewhere) stale = true;
+    return !stale;
+  }
+
+  function save(snapshot: MatchSnapshot & { readonly matchState: MatchState }): void {
+    if (sameSnapshot(written, snapshot) || !mayWrite()) return;
+    const revision = known + 1;
+    // A refused write (full or blocked storage) leaves `written` as it was, so the next change tries again.
+    if (!writeStoredText(storage, SAVED_MATCH_KEY, encodeSavedMatch({ ...snapshot, revision }))) return;
+    known = revision;
+    holdsKey = true;
+    written = snapshot;
+  }
+
+  function remove(snapshot: MatchSnapshot): void {
+    if (!holdsKey || sameSnapshot(written, snapshot) || !mayWrite()) return;
+    if (!removeStoredText(storage, SAVED_MATCH_KEY)) return;
+    holdsKey = false;
+    written = snapshot;
+  }
+
+  return {
+    restore() {
+      const current = read(storage);
+      const text = current.ok ? current.text : null;
+      const saved = decodeSavedMatch(text);
+      known = saved?.revision ?? savedRevision(text) ?? 0;
+      holdsKey = saved !== null;
+      if (saved) written = saved;
+      return saved;
+    },
+
+    sync(snapshot) {
+      const match = snapshot.matchState;
+      if (match === null) return;
+      if (match.phase === "ACTIVE") save({ ...snapshot, matchState: match });
+      else remove(snapshot);
+    },
+
+    claim() {
+      const current = read(storage);
+      const rev = current.ok ? savedRevision(current.text) : null;
+      known = Math.max(known, rev ?? 0);
+      stale = false;
+      holdsKey = false;
+    },
+
+    adopt(stored) {
+      if (stored === null) {
+        if (holdsKey) stale = true;
+        return null;
+      }
+      const saved = decodeSavedMatch(stored);
+      if (saved === null || saved.revision <= known) return null;
+      known = saved.revision;
+      holdsKey = true;
+      stale = false;
+      written = saved;
+      return saved;
+    },
+  };
+}

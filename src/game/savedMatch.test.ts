@@ -1,0 +1,249 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { makeTileSet } from "../engine/bag";
+import type { MatchState } from "../engine/match";
+import { RUNS_KEY } from "../records/storage";
+import { createMemoryStorage } from "../text/memoryStorage";
+import { SETTINGS_KEY } from "../text/settingsStore";
+import { createGameStore } from "./gameStore";
+import {
+  decodeSavedMatch,
+  encodeSavedMatch,
+  SAVED_MATCH_KEY,
+  type SavedMatch,
+  savedRevision,
+} from "./savedMatch";
+import { playedMatch } from "./savedMatchFixtures.testing";
+
+const midMatch = playedMatch({
+  seed: 1_700_000_000_000,
+  turns: 12,
+  twistId: "vowel-voltage",
+  exchangeOn: [3],
+});
+const swedishMatch = playedMatch({ seed: 42, turns: 9, lang: "sv", twistId: "lock-cell" });
+
+function savedOf(matchState: MatchState, revision = 3): SavedMatch {
+  const rack = matchState.players[0]?.rack ?? [];
+  const playerTurn = matchState.currentPlayerIndex === 0;
+  const firstMove = matchState.history.findIndex((e) => e.playerId === "player-1" && e.scoreBreakdown);
+  const [open, next] = matchState.board.flat().filter((c) => c.tile === undefined);
+  return {
+    revision,
+    matchState,
+    pendingTiles:
+      playerTurn && rack[0] && rack[1] && open && next
+        ? [
+            { tile: rack[0], row: open.row, col: open.col, fromHandIndex: 0 },
+            { tile: rack[1], row: next.row, col: next.col },
+          ]
+        : [],
+    coachLine: {
+      turnIndex: 0,
+      bestWord: "QUILL",
+      bestExtraWords: 1,
+      bestScore: 30,
+      playedScore: 12,
+      isBest: false,
+      bestSquares: [{ row: 7, col: 7 }],
+    },
+    coachMoves: firstMove >= 0 ? [{ turnIndex: firstMove, playedScore: 12, bestScore: 30 }] : [],
+  };
+}
+
+/** What a restored match must satisfy whatever text it came from. */
+function expectConsistent(saved: SavedMatch): void {
+  const m = saved.matchState;
+  expect(m.phase).toBe("ACTIVE");
+  const ids = [
+    ...m.tileBag.remaining,
+    ...m.players.flatMap((p) => p.rack),
+    ...m.board.flat().flatMap((c) => (c.tile ? [c.tile] : [])),
+  ].map((t) => t.id);
+  expect(ids.sort()).toEqual(
+    makeTileSet(m.boardLang)
+      .map((t) => t.id)
+      .sort(),
+  );
+  for (const p of m.players) {
+    const sum = m.history
+      .filter((e) => e.playerId === p.id)
+      .reduce((s, e) => s + (e.scoreBreakdown?.total ?? 0), 0);
+    expect(p.score).toBe(sum);
+  }
+  expect(decodeSavedMatch(encodeSavedMatch(saved))).toEqual(saved);
+}
+
+// Mutations reach into the parsed text freely; its shape is what the reader itself must check.
+// biome-ignore lint/suspicious/noExplicitAny: a parsed text of any shape
+type Json = any;
+
+describe("the saved match", () => {
+  it.each([
+    ["a fresh match", playedMatch({ seed: 5, turns: 0 })],
+    ["an English match mid-way, with a twist and an exchange", midMatch],
+    ["a Swedish match on the opponent's turn", playedMatch({ seed: 42, turns: 9, lang: "sv" })],
+    ["a Swedish match with a twist", swedishMatch],
+  ])("reads back %s exactly as it was written", (_, match) => {
+    const saved = savedOf(match);
+    const text = encodeSavedMatch(saved);
+    expect(decodeSavedMatch(text)).toEqual(saved);
+    expect(savedRevision(text)).toBe(3);
+  });
+
+  // Each change leaves well-formed JSON that is no longer a consistent running match.
+  const refusals: readonly [string, (t: Json) => void][] = [
+    ["another version", (t) => (t.v = 2)],
+    ["no revision", (t) => delete t.rev],
+    ["a missing field", (t) => delete t.m.players[1].diff],
+    ["a mistyped field", (t) => (t.m.seed = "42")],
+    ["a tile twice", (t) => (t.m.bag[0] = t.m.players[0].rack[0])],
+    ["a tile missing", (t) => t.m.bag.pop()],
+    ["a tile of no set", (t) => (t.m.bag[0] = "t999")],
+    ["a score that is not the history's sum", (t) => (t.m.players[0].score += 1)],
+    ["a played letter changed", (t) => (t.m.hist[0].t[0][0] = t.m.bag[0])],
+    ["a placement moved off its square", (t) => (t.m.hist[0].t[0][1] += 1)],
+    ["the other board language", (t) => (t.m.lang = "sv")],
+    ["an unknown twist", (t) => (t.m.twist = "double-trouble")],
+    ["an unknown difficulty", (t) => (t.m.players[1].diff = "brutal")],
+    [
+      "a match that its last pass ended",
+      (t) => t.m.hist.push({ a: "S", at: 1 }, { a: "S", at: 2 }, { a: "S", at: 3 }, { a: "S", at: 4 }),
+    ],
+    ["a bag count that does not add up", (t) => (t.m.drawn += 1)],
+    ["a pending tile from the bag", (t) => (t.p = [[t.m.bag[0], 0, 0, null, null]])],
+    [
+      "a pending tile on a played square",
+      (t) => (t.p = [[t.m.players[0].rack[0], ...t.m.hist[0].t[0].slice(1, 3), null, 0]]),
+    ],
+    ["a coach verdict on an opponent's move", (t) => (t.cm = [[1, 3, 5]])],
+    ["a coach line that calls a weaker move the best", (t) => (t.cl.best = true)],
+  ];
+
+  it.each(refusals)("restores nothing from a text with %s", (_, change) => {
+    const saved = savedOf(midMatch);
+    expect(decodeSavedMatch(encodeSavedMatch(saved))).not.toBeNull();
+    const parsed = JSON.parse(encodeSavedMatch(saved));
+    change(parsed);
+    expect(decodeSavedMatch(JSON.stringify(parsed))).toBeNull();
+  });
+
+  it.each([null, "", "null", "[]", "{}", "not json", '{"v":1,"rev":1}'])(
+    "restores nothing from %j",
+    (text) => {
+      expect(decodeSavedMatch(text)).toBeNull();
+    },
+  );
+});
+
+describe("reading any text", () => {
+  const valid = [encodeSavedMatch(savedOf(midMatch)), encodeSavedMatch(savedOf(swedishMatch))];
+  const validText = fc.constantFrom(...valid);
+
+  it("never throws on random text, and restores nothing from it", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
+        expect(decodeSavedMatch(text)).toBeNull();
+      }),
+    );
+  });
+
+  it("restores nothing from a cut text", () => {
+    fc.assert(
+      fc.property(validText, fc.nat(), (text, cut) => {
+        expect(decodeSavedMatch(text.slice(0, cut % text.length))).toBeNull();
+      }),
+    );
+  });
+
+  it("restores only consistent matches from texts with characters changed", () => {
+    fc.assert(
+      fc.property(
+        validText,
+        fc.array(fc.tuple(fc.nat(), fc.constantFrom(...'0123456789tS,[]{}":-.abenvx')), {
+          minLength: 1,
+          maxLength: 4,
+        }),
+        (text, edits) => {
+          let changed = text;
+          for (const [at, ch] of edits) {
+            const i = at % changed.length;
+            changed = changed.slice(0, i) + ch + changed.slice(i + 1);
+          }
+          const saved = decodeSavedMatch(changed);
+          if (saved !== null) expectConsistent(saved);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it("restores only consistent matches when values are swapped for others", () => {
+    const paths = (value: unknown, at: (string | number)[] = []): (string | number)[][] =>
+      typeof value === "object" && value !== null
+        ? Object.entries(value).flatMap(([k, v]) => [
+            [...at, Array.isArray(value) ? Number(k) : k],
+            ...paths(v, [...at, Array.isArray(value) ? Number(k) : k]),
+          ])
+        : [];
+    const base = JSON.parse(valid[0] as string);
+    const all = paths(base);
+    fc.assert(
+      fc.property(
+        fc.nat(all.length - 1),
+        fc.oneof(fc.jsonValue(), fc.constantFrom("t0", "blank0", 0, 1, 7, -1, null)),
+        (pick, value) => {
+          const copy = JSON.parse(valid[0] as string);
+          const path = all[pick] as (string | number)[];
+          let node = copy;
+          for (const key of path.slice(0, -1)) node = node[key];
+          node[path[path.length - 1] as string] = value;
+          const saved = decodeSavedMatch(JSON.stringify(copy));
+          if (saved !== null) expectConsistent(saved);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it("leaves the stored runs and settings alone while a store reads whatever is saved", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          validText.map((t) => t.slice(0, -5)),
+          validText,
+        ),
+        (text) => {
+          const runs = '[{"matchId":"match-1"}]';
+          const settings = '{"lang":"en","boardLang":"sv"}';
+          const storage = createMemoryStorage({
+            [RUNS_KEY]: runs,
+            [SETTINGS_KEY]: settings,
+            [SAVED_MATCH_KEY]: text,
+          });
+          const game = createGameStore({
+            now: () => 0,
+            random: () => 0.5,
+            setTimeout: () => 0,
+            clearTimeout: () => undefined,
+            loadWordList: () => Promise.resolve(),
+            isWordListLoaded: () => false,
+            wordValidator: () => () => false,
+            chooseAiMove: () => ({ type: "pass" }),
+            recordMatch: () => undefined,
+            matchStorage: storage,
+          });
+          const restored = game.store.getState().matchState;
+          if (restored !== null) expectConsistent(decodeSavedMatch(text) as SavedMatch);
+          expect(storage.writes).toEqual([]);
+          expect([storage.entries.get(RUNS_KEY), storage.entries.get(SETTINGS_KEY)]).toEqual([
+            runs,
+            settings,
+          ]);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
