@@ -353,7 +353,7 @@ describe("whose turn it is", () => {
   });
 
   it.each([
-    ["placeTile", () => place(h.game, "t14", 7, 7)],
+    ["placeTile", () => place(h.game, "t37", 7, 8)],
     ["movePendingTile", () => h.game.actions.movePendingTile("t14", 6, 6)],
     ["setPendingBlankLetter", () => h.game.actions.setPendingBlankLetter("t14", "E")],
     ["submitMove", () => h.game.actions.submitMove()],

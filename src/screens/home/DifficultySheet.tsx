@@ -1,12 +1,13 @@
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Difficulty } from "../../engine/match";
-import { gameActions } from "../../game/gameStore";
+import { gameActions, useGameStore } from "../../game/gameStore";
 import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
 import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
 import { useSheetFocus } from "../widgets/useSheetFocus";
 import styles from "./DifficultySheet.module.css";
+import { NewMatchConfirmSheet } from "./NewMatchConfirmSheet";
 
 const choices: readonly {
   readonly difficulty: Difficulty;
@@ -28,11 +29,22 @@ export interface DifficultySheetProps {
 
 /** The home screen's own bottom sheet. The back button closes it; Escape does not. */
 export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetProps) {
-  useRegisterOpenSheet(open, onClose);
+  const running = useGameStore((s) => s.matchState?.phase === "ACTIVE");
+  // A running match would be lost, so the player is asked before the choices are offered.
+  const [confirmed, setConfirmed] = useState(false);
+  useEffect(() => {
+    if (!open) setConfirmed(false);
+  }, [open]);
+  const asking = open && running && !confirmed;
+  const choosing = open && !asking;
+  useRegisterOpenSheet(choosing, onClose);
   const panel = useRef<HTMLDivElement>(null);
-  useSheetFocus(open, panel);
+  useSheetFocus(choosing, panel);
   const t = useUiStrings();
-  if (!open) return null;
+  if (asking) {
+    return <NewMatchConfirmSheet open onStartNew={() => setConfirmed(true)} onKeepPlaying={onClose} />;
+  }
+  if (!choosing) return null;
 
   const start = (choice: (typeof choices)[number]) => {
     // Read at the tap: the match keeps the board language and names of this moment.

@@ -142,6 +142,11 @@ describe("HomeScreen", () => {
     setBoardLang("sv");
     const { startSoloRun, location } = mountHome(freshMatch());
     fireEvent.click(screen.getByRole("button", { name: "+ New challenge" }));
+    // A match is running, so the player is asked first.
+    expect(
+      screen.getByRole("dialog", { name: "Start a new match? The running one will be lost." }),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Start new" }));
     fireEvent.keyDown(window, { key: "Escape" });
     fireEvent.click(screen.getByRole("button", { name: /Hard/ }));
     expect(startSoloRun).toHaveBeenCalledWith(
@@ -153,5 +158,26 @@ describe("HomeScreen", () => {
     );
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(location.history.at(-1)).toBe("/game/solo");
+  });
+
+  it.each([
+    ["Keep playing", () => fireEvent.click(screen.getByRole("button", { name: "Keep playing" }))],
+    ["the back button", () => act(() => void modalStack.closeTop())],
+  ])("keeps the running match when the player answers %s", (_, answer) => {
+    setLang("en");
+    const { startSoloRun, location } = mountHome(freshMatch());
+    fireEvent.click(screen.getByRole("button", { name: "+ New challenge" }));
+    answer();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(startSoloRun).not.toHaveBeenCalled();
+    expect(location.history.at(-1)).toBe("/");
+    expect(screen.getByText("Resume")).toBeTruthy();
+  });
+
+  it("offers the choices at once when no match is running", () => {
+    setLang("en");
+    mountHome(null);
+    fireEvent.click(screen.getByRole("button", { name: "+ New challenge" }));
+    expect(screen.getByRole("dialog", { name: "Choose difficulty" })).toBeTruthy();
   });
 });

@@ -1,0 +1,28 @@
+import { useUiStrings } from "../../text/settingsStore";
+import { Button } from "../widgets/Button";
+import { ModalSheet } from "../widgets/ModalSheet";
+import styles from "./NewMatchConfirmSheet.module.css";
+
+export interface NewMatchConfirmSheetProps {
+  readonly open: boolean;
+  readonly onStartNew: () => void;
+  /** Also what every other way out of the sheet does: the running match stays. */
+  readonly onKeepPlaying: () => void;
+}
+
+/** Asked before a new match replaces the running one, which would be lost. */
+export function NewMatchConfirmSheet({ open, onStartNew, onKeepPlaying }: NewMatchConfirmSheetProps) {
+  const t = useUiStrings();
+  return (
+    <ModalSheet open={open} onClose={onKeepPlaying} title={t.newMatchConfirm}>
+      <div className={styles.actions}>
+        <Button variant="primary" size="lg" onClick={onKeepPlaying}>
+          {t.keepPlaying}
+        </Button>
+        <Button variant="danger" size="lg" onClick={onStartNew}>
+          {t.startNew}
+        </Button>
+      </div>
+    </ModalSheet>
+  );
+}
