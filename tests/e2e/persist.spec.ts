@@ -209,3 +209,20 @@ test("a new challenge asks before it drops the running match", async ({ page }) 
   await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
   await expect.poll(matchId).not.toBe(first);
 });
+
+test("a second tab follows the match the first one plays", async ({ page, context }) => {
+  await openGame(page);
+  const other = await context.newPage();
+  await openGame(other);
+  expect(await shownMatch(other)).toEqual(await shownMatch(page));
+
+  // A tab in the background gets no animation frames, and the drag waits for them.
+  await page.bringToFront();
+  await playAndLetOpponentAnswer(page);
+  await page.keyboard.press("Escape");
+  // Both tabs may run the opponent's answer; whichever saves first, both end on the same match.
+  await expect
+    .poll(async () => JSON.stringify(await shownMatch(other)), { timeout: 20_000 })
+    .toBe(JSON.stringify(await shownMatch(page)));
+  await expect(other.getByTestId("score-middle")).toContainText("Turn 3");
+});
