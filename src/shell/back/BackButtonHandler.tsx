@@ -3,14 +3,24 @@ import { useLocation } from "wouter";
 import { createLifecycleHub } from "./LifecycleHub";
 import { type ModalStack, modalStack } from "./ModalStack";
 import { type PhoneFacility, phoneFacility } from "./phoneFacility";
+import { activateWebBack, createWebBack, type WebBackWindow } from "./webBack";
 
 export interface BackButtonHandlerProps {
   readonly phone?: PhoneFacility;
   readonly stack?: ModalStack;
+  /** The browser window whose own back follows the same order outside the packaged app; none in tests. */
+  readonly web?: WebBackWindow | null;
 }
 
-/** The phone's back button: newest sheet first, then home, and on home the app goes to the background. */
-export function BackButtonHandler({ phone, stack = modalStack }: BackButtonHandlerProps) {
+/**
+ * The back button: newest sheet first, then home, and on home the app goes to the background. In the
+ * packaged app that is the phone's button; in a browser tab or an installed web app, the browser's back.
+ */
+export function BackButtonHandler({
+  phone,
+  stack = modalStack,
+  web = defaultWindow(),
+}: BackButtonHandlerProps) {
   const [location, navigate] = useLocation();
   const atHome = useRef(location === "/");
   atHome.current = location === "/";
@@ -20,13 +30,27 @@ export function BackButtonHandler({ phone, stack = modalStack }: BackButtonHandl
   useEffect(() => {
     const facility = phone ?? phoneFacility();
     const hub = createLifecycleHub(facility.app, facility.isNativePlatform);
+    if (!hub.native) {
+      if (web === null) return () => hub.dispose();
+      const webBack = createWebBack(web, stack);
+      const deactivate = activateWebBack(webBack);
+      return () => {
+        deactivate();
+        webBack.dispose();
+        hub.dispose();
+      };
+    }
     hub.onBack(() => {
       if (stack.closeTop()) return;
       if (atHome.current) hub.minimize();
       else navigateRef.current("/");
     });
     return () => hub.dispose();
-  }, [phone, stack]);
+  }, [phone, stack, web]);
 
   return null;
+}
+
+function defaultWindow(): WebBackWindow | null {
+  return typeof window === "undefined" ? null : window;
 }
