@@ -142,15 +142,16 @@ export function createWebBack(win: WebBackWindow, stack: ModalStack): WebBack {
     }
   }
 
-  // A launch straight onto a screen (a link, a reload) gets home beneath it, so back leads home.
-  const start = markOf(history.state, location.pathname);
-  if (start.depth === 1 && !isMarked(history.state)) {
+  // A launch straight onto a screen (a link, a bookmark) gets home beneath it, so back leads home. A
+  // reload finds its entries marked already and keeps them.
+  if (!isMarked(history.state)) {
     const href = location.href;
-    history.replaceState(stateOf({ depth: 0, sheets: 0 }), "", "/");
-    mark = { depth: 1, sheets: 0 };
-    history.pushState(stateOf(mark), "", href);
-  } else if (!isMarked(history.state)) {
-    history.replaceState(stateOf(mark), "", location.href);
+    if (mark.depth === 1) {
+      history.replaceState(stateOf({ depth: 0, sheets: 0 }), "", "/");
+      history.pushState(stateOf(mark), "", href);
+    } else {
+      history.replaceState(stateOf(mark), "", href);
+    }
   }
   win.addEventListener("popstate", onPopState);
   const unsubscribe = stack.subscribe(followSheets);
