@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { creditsPlugin } from "./scripts/creditsPlugin";
+import { creditsPlugin } from "./scripts/creditsPlugin.ts";
 
 // Pure code runs under node; a test that needs a DOM says so with
 // `// @vitest-environment happy-dom` at its top.

@@ -1,5 +1,5 @@
 // Plain module without Vite or browser globals, so vite.config.ts can read the same settings for the page's CSP.
-import { canonicalApkHost } from "./updateAddresses";
+import { canonicalApkHost } from "./updateAddresses.ts";
 import type { BuildConfiguration } from "./updateChannel";
 
 export const APP_VERSION = "0.1.0";
