@@ -2,9 +2,10 @@ import { defineConfig } from "@playwright/test";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const asRoot = process.getuid?.() === 0;
-// Several builds can be tested side by side: each names its own port and build folder.
+// Several builds can be tested side by side: each names its own port and build folder. The tests run
+// against the test build (`npm run build:e2e`), which keeps the stand-ins that production drops.
 const port = Number(process.env.QB_PORT ?? 4173);
-const dist = process.env.QB_DIST ?? "dist";
+const dist = process.env.QB_DIST ?? "dist-e2e";
 
 export default defineConfig({
   testDir: "tests/e2e",
