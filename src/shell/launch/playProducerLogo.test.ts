@@ -47,6 +47,11 @@ describe("playProducerLogo", () => {
     expect(logo()?.getAttribute("src")).toBe("/branding/logo.png");
   });
 
+  it("sets the image's own size on it, so its box has its shape before it loads", () => {
+    const { logo } = start({ ...urls, logoSize: { width: 712, height: 180 } });
+    expect([logo()?.getAttribute("width"), logo()?.getAttribute("height")]).toEqual(["712", "180"]);
+  });
+
   it.each([
     [0, 0, 1.055],
     [175, 0.5, 1 + 0.055 * (1 - 175 / 1100) ** 2],

@@ -2,8 +2,15 @@ import { definedOnly } from "./definedOnly";
 import { browserLaunchEnvironment, type JingleAudio, type LaunchEnvironment } from "./launchEnvironment";
 import styles from "./launchOverlays.module.css";
 
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface LogoSettings {
   readonly logoUrl: string;
+  /** The image's own size in pixels: set on the image, so its box has the right shape before it loads. */
+  readonly logoSize?: ImageSize;
   readonly jingleUrl: string;
   readonly backdrop?: string;
   readonly logoScale?: number;
@@ -89,6 +96,10 @@ export function playProducerLogo(
   logo.alt = "";
   logo.draggable = false;
   const share = options.logoScale * 100;
+  if (settings.logoSize) {
+    logo.width = settings.logoSize.width;
+    logo.height = settings.logoSize.height;
+  }
   logo.style.width = `min(${share}vw, ${share}vh)`;
   logo.src = settings.logoUrl;
   overlay.append(logo);
