@@ -11,7 +11,8 @@ export default defineConfig({
   testDir: "tests/e2e",
   timeout: 120_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // QB_WORKERS lets a shared machine run fewer browsers at once.
+  workers: Number(process.env.QB_WORKERS) || (process.env.CI ? 4 : 6),
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
