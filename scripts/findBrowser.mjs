@@ -43,6 +43,11 @@ function playwrightChromium() {
   }
 }
 
+function say(line) {
+  console.log(line);
+  return true;
+}
+
 function runs(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: ["ignore", "ignore", "inherit"], ...options });
   return r.status === 0;
@@ -59,11 +64,13 @@ export const systemProbes = {
   isRoot: () => process.getuid?.() === 0,
   hasAptGet: () => onPath("apt-get", process.env) !== undefined,
   aptInstallChromium: () =>
+    say("No browser found: installing Debian's chromium with apt-get…") &&
     runs("apt-get", ["update", "-qq"]) &&
     runs("apt-get", ["install", "-y", "-qq", "chromium"], {
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     }),
   playwrightInstallChromium: () =>
+    say("No browser found: installing Chromium with npx playwright install (up to 3 minutes)…") &&
     runs("npx", ["playwright", "install", "chromium"], { timeout: INSTALL_LIMIT_MS, killSignal: "SIGKILL" }),
 };
 
