@@ -1,4 +1,4 @@
-import { attempt, type Outcome } from "./outcome";
+import { attempt, type Outcome } from "./outcome.ts";
 
 export const MAX_URL_LENGTH = 2048;
 export const MIN_ALLOWED_HOSTS = 1;
