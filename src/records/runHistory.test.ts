@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createMemoryStorage, type MemoryStorage } from "../text/memoryStorage";
-import { recordMatch, resetRunHistory, useRunHistory } from "./runHistory";
+import { mergeRuns } from "./mergeRuns";
+import { recordMatch, resetRunHistory, type StorageEventSource, useRunHistory } from "./runHistory";
 import { loadRuns, RUNS_KEY } from "./storage";
 import { finishedMatch, placed, run, runsWithScores } from "./testRuns";
 
@@ -49,6 +50,23 @@ describe("runHistory", () => {
     expect(storage.writes).toHaveLength(1);
   });
 
+  it("records a second match with a stored id when it finished at another time", () => {
+    let clock = NOW;
+    const storage = createMemoryStorage();
+    resetRunHistory({ storage, now: () => clock });
+    const first = finishedMatch();
+    recordMatch(first, "player-1");
+    clock += 1;
+    // The same match handed over again later is still the same run.
+    recordMatch(first, "player-1");
+    // Another match that began in the same millisecond, or under a clock set back, is a run of its own.
+    recordMatch(finishedMatch(), "player-1");
+    expect(loadRuns(storage).map((r) => [r.matchId, r.finishedAt])).toEqual([
+      ["match-1741370645123", "2025-03-07T18:04:05.123Z"],
+      ["match-1741370645123", "2025-03-07T18:04:05.124Z"],
+    ]);
+  });
+
   it("records nothing for a match still in play", () => {
     const storage = start();
     recordMatch(finishedMatch({ phase: "ACTIVE" }), "player-1");
@@ -94,5 +112,99 @@ describe("runHistory", () => {
     recordMatch(finishedMatch({ scores: [0, 0] }), "player-1");
     resetRunHistory({ storage, now: () => NOW });
     expect(runs()).toEqual([expect.objectContaining({ twistId: null, bestWord: null })]);
+  });
+
+  it("keeps the runs another tab stored since this one read the list", () => {
+    const storage = start([run({ matchId: "old", finishedAt: "2025-03-01T10:00:00.000Z" })]);
+    const otherTab = [
+      run({ matchId: "old", finishedAt: "2025-03-01T10:00:00.000Z" }),
+      run({ matchId: "other-tab", finishedAt: "2025-03-05T10:00:00.000Z" }),
+    ];
+    storage.setItem(RUNS_KEY, JSON.stringify(otherTab));
+    recordMatch(finishedMatch(), "player-1");
+    const ids = ["old", "other-tab", "match-1741370645123"];
+    expect(loadRuns(storage).map((r) => r.matchId)).toEqual(ids);
+    expect(runs().map((r) => r.matchId)).toEqual(ids);
+  });
+
+  it("never writes over a list it could not read, and keeps the runs in memory", () => {
+    const options = { refuseReads: true };
+    const old = JSON.stringify(runsWithScores([1, 2, 3]));
+    const storage = createMemoryStorage({ [RUNS_KEY]: old }, options);
+    resetRunHistory({ storage, now: () => NOW });
+    recordMatch(finishedMatch(), "player-1");
+    expect(storage.writes).toEqual([]);
+    expect(storage.entries.get(RUNS_KEY)).toBe(old);
+    expect(runs().map((r) => r.matchId)).toEqual(["match-1741370645123"]);
+
+    // Once the list reads again, the run kept in memory joins the stored ones.
+    options.refuseReads = false;
+    recordMatch(finishedMatch({ matchId: "match-9" }), "player-1");
+    expect(loadRuns(storage).map((r) => r.matchId)).toEqual([
+      "match-1",
+      "match-2",
+      "match-3",
+      "match-1741370645123",
+      "match-9",
+    ]);
+  });
+
+  it("takes in another tab's runs when it hears of a change to the list", () => {
+    const listeners = new Set<(event: { key: string | null }) => void>();
+    const events: StorageEventSource = {
+      addEventListener: (_type, listener) => listeners.add(listener),
+      removeEventListener: (_type, listener) => listeners.delete(listener),
+    };
+    const fire = (key: string | null) => {
+      for (const listener of listeners) listener({ key });
+    };
+    const storage = createMemoryStorage();
+    resetRunHistory({ storage, now: () => NOW, events });
+    recordMatch(finishedMatch(), "player-1");
+    const mine = runs();
+    storage.setItem(RUNS_KEY, JSON.stringify([run({ matchId: "other-tab" })]));
+
+    fire("quillbout-settings");
+    expect(runs()).toBe(mine);
+    fire(RUNS_KEY);
+    expect(runs().map((r) => r.matchId)).toEqual(["other-tab", "match-1741370645123"]);
+    // A new launch lets go of the old source.
+    resetRunHistory({ storage });
+    expect(listeners.size).toBe(0);
+  });
+
+  it("hands out one stable action, the same as the module's", () => {
+    expect(useRunHistory.getState().recordMatch).toBe(recordMatch);
+    recordMatch(finishedMatch(), "player-1");
+    expect(useRunHistory.getState().recordMatch).toBe(recordMatch);
+  });
+});
+
+describe("mergeRuns", () => {
+  const at = (matchId: string, day: number) =>
+    run({ matchId, finishedAt: `2025-03-${String(day).padStart(2, "0")}T12:00:00.000Z` });
+
+  it.each([
+    ["keeps each run once", [at("a", 1), at("b", 2)], [at("a", 1), at("b", 2)], ["a", "b"]],
+    [
+      "interleaves both lists by finish time",
+      [at("a", 1), at("c", 3)],
+      [at("b", 2), at("d", 4)],
+      ["a", "b", "c", "d"],
+    ],
+    ["counts one id at two times as two runs", [at("a", 1)], [at("a", 2)], ["a", "a"]],
+    ["puts the stored run first on a tie", [at("s", 1)], [at("m", 1)], ["s", "m"]],
+  ])("%s", (_name, stored, memory, ids) => {
+    expect(mergeRuns(stored, memory).map((r) => r.matchId)).toEqual(ids);
+  });
+
+  it("keeps the newest 500", () => {
+    const stored = Array.from({ length: 500 }, (_, i) =>
+      run({ matchId: `s${i}`, finishedAt: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString() }),
+    );
+    const merged = mergeRuns(stored, [run({ matchId: "new", finishedAt: "2026-01-01T00:00:00.000Z" })]);
+    expect(merged).toHaveLength(500);
+    expect(merged[0]?.matchId).toBe("s1");
+    expect(merged[499]?.matchId).toBe("new");
   });
 });

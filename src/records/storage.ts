@@ -30,6 +30,24 @@ export function loadRuns(storage: KeyValueStorage = browserStorage): RunRecord[]
   return parseRunList(readStoredText(storage, RUNS_KEY));
 }
 
+/** What a read of the stored list found; `readable` is false when the storage itself refused. */
+export type StoredRuns =
+  { readonly readable: true; readonly runs: RunRecord[] } | { readonly readable: false };
+
+/**
+ * Like `loadRuns`, but tells a refused read apart from an empty list: a list that could not be read
+ * must never be written over.
+ */
+export function readRuns(storage: KeyValueStorage = browserStorage): StoredRuns {
+  let text: string | null;
+  try {
+    text = storage.getItem(RUNS_KEY);
+  } catch {
+    return { readable: false };
+  }
+  return { readable: true, runs: parseRunList(typeof text === "string" ? text : null) };
+}
+
 /** Writes the whole list; a failed write is ignored and storage keeps its old text. */
 export function saveRuns(list: readonly RunRecord[], storage: KeyValueStorage = browserStorage): void {
   writeStoredText(storage, RUNS_KEY, JSON.stringify(list));

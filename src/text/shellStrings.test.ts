@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseCsv } from "./parseCsv";
-import { buildShellStrings, shellString, titleCase } from "./shellStrings";
+import { buildShellStrings, shellString, shellStrings, titleCase } from "./shellStrings";
 import { SHELL_STRINGS_CSV } from "./shellStringsCsv";
 
 describe("the shell string table", () => {
@@ -103,5 +103,18 @@ describe("titleCase", () => {
   it("uses the given locale's case mapping", () => {
     expect(titleCase("IZMIR", "tr")).toBe("Izmır");
     expect(titleCase("IZMIR", "en")).toBe("Izmir");
+  });
+});
+
+describe("shellStrings", () => {
+  it("is the built table, in table order", () => {
+    const keys = parseCsv(SHELL_STRINGS_CSV)
+      .slice(1)
+      .map((row) => row[0]);
+    expect([...shellStrings.keys()]).toEqual(keys);
+    expect(shellStrings.size).toBe(41);
+    expect(shellStrings.get("CREDITS_TITLE")?.get("sv")).toBe("LICENSER OCH TACK");
+    expect([...shellStrings][2]?.[0]).toBe("PRODUCER_NAME");
+    expect(shellStrings instanceof Map).toBe(true);
   });
 });

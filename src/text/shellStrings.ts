@@ -17,12 +17,25 @@ export function buildShellStrings(csv: string): ShellStringTable {
   return table;
 }
 
-let shellStrings: ShellStringTable | undefined;
+let built: ShellStringTable | undefined;
 
 function table(): ShellStringTable {
-  shellStrings ??= buildShellStrings(SHELL_STRINGS_CSV);
-  return shellStrings;
+  built ??= buildShellStrings(SHELL_STRINGS_CSV);
+  return built;
 }
+
+/**
+ * The shell's table, key → (language → text) in table order. It is parsed the first time anything
+ * reads it, not when this module loads, so start-up does not pay for a table only the profile uses.
+ */
+export const shellStrings: ShellStringTable = new Proxy(new Map<string, ReadonlyMap<string, string>>(), {
+  get(_empty, property) {
+    const real = table();
+    // Map methods and `size` only work on the real map, so they are read from it and bound to it.
+    const value: unknown = Reflect.get(real, property, real);
+    return typeof value === "function" ? value.bind(real) : value;
+  },
+});
 
 /** Lower case throughout, then the first character in upper case, by the device's case mapping. */
 export function titleCase(text: string, locale?: string): string {

@@ -122,7 +122,7 @@ describe("HomeScreen", () => {
     fireEvent.click(opener);
     const dialog = screen.getByRole("dialog", { name: "Choose difficulty" });
     await waitFor(() => expect(document.activeElement).toBe(dialog));
-    expect(modalStack.size()).toBe(1);
+    expect(modalStack.size).toBe(1);
     const close = screen.getByRole("button", { name: "Close" });
     const hard = screen.getByRole("button", { name: /Hard/ });
     fireEvent.keyDown(document, { key: "Tab", shiftKey: true });
@@ -133,7 +133,7 @@ describe("HomeScreen", () => {
     expect(screen.getByRole("dialog")).toBeTruthy();
     act(() => void modalStack.closeTop());
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(modalStack.size()).toBe(0);
+    expect(modalStack.size).toBe(0);
     expect(document.activeElement).toBe(opener);
   });
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { modalStack } from "../../shell/back/ModalStack";
+import { registerOpenSheet } from "../../shell/back/registerOpenSheet";
 import { createMemoryStorage } from "../../text/memoryStorage";
 import { resetSettingsStore, setLang } from "../../text/settingsStore";
 import { ModalSheet } from "./ModalSheet";
@@ -39,10 +40,10 @@ describe("ModalSheet", () => {
   ])("closes through %s and leaves the stack", (_, close) => {
     render(<Owner title="Rules" />);
     expect(isShown("Rules")).toBe(true);
-    expect(modalStack.size()).toBe(1);
+    expect(modalStack.size).toBe(1);
     close();
     expect(isShown("Rules")).toBe(false);
-    expect(modalStack.size()).toBe(0);
+    expect(modalStack.size).toBe(0);
   });
 
   it("without a title has no × button but still closes on Escape", () => {
@@ -52,7 +53,10 @@ describe("ModalSheet", () => {
     expect(isShown("untitled")).toBe(false);
   });
 
-  it("with two sheets open, the back button closes the one opened last, one per press", () => {
+  it.each([
+    ["the back button", () => act(() => void modalStack.closeTop())],
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+  ])("with two sheets open, %s closes the one opened last, one per press", (_, press) => {
     render(
       <>
         <Owner title="First" initiallyOpen={false} />
@@ -61,11 +65,21 @@ describe("ModalSheet", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "open Second" }));
     fireEvent.click(screen.getByRole("button", { name: "open First" }));
-    act(() => void modalStack.closeTop());
+    press();
     expect([isShown("First"), isShown("Second")]).toEqual([false, true]);
-    act(() => void modalStack.closeTop());
+    press();
     expect([isShown("First"), isShown("Second")]).toEqual([false, false]);
     expect(modalStack.closeTop()).toBe(false);
+  });
+
+  it("leaves Escape alone while a sheet of another kind lies on top", () => {
+    render(<Owner title="Rules" />);
+    const unregister = registerOpenSheet(() => undefined);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(isShown("Rules")).toBe(true);
+    unregister();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(isShown("Rules")).toBe(false);
   });
 
   it("takes focus while open, keeps Tab inside, and gives focus back to the opener on close", async () => {

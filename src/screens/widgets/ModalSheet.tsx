@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
-import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
+import { modalStack } from "../../shell/back/ModalStack";
+import { registerOpenSheet } from "../../shell/back/registerOpenSheet";
 import { useUiStrings } from "../../text/settingsStore";
 import styles from "./ModalSheet.module.css";
 import { useSheetFocus } from "./useSheetFocus";
@@ -14,17 +15,24 @@ export interface ModalSheetProps {
 
 /** A sheet over the current screen. It never hides itself: every way out calls `onClose`. */
 export function ModalSheet({ open, onClose, title, children }: ModalSheetProps) {
-  useRegisterOpenSheet(open, onClose);
   const latest = useRef(onClose);
   latest.current = onClose;
 
   useEffect(() => {
     if (!open) return undefined;
+    const unregister = registerOpenSheet(() => latest.current());
+    // Escape goes through the stack like the back button, so of two open sheets only the newest closes;
+    // the key is marked as used so that nothing beneath acts on it as well.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latest.current();
+      if (event.key !== "Escape" || event.defaultPrevented || !modalStack.isNewest(unregister)) return;
+      event.preventDefault();
+      modalStack.closeTop();
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      unregister();
+    };
   }, [open]);
 
   if (!open) return null;

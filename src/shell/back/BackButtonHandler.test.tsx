@@ -32,7 +32,7 @@ async function mount(path: string, native = true) {
   const fake = fakePhone(native);
   const view = render(
     <Router hook={location.hook}>
-      <BackButtonHandler phone={fake.phone} stack={stack} />
+      <BackButtonHandler phone={fake.phone} stack={stack} web={null} />
     </Router>,
   );
   await act(() => Promise.resolve());

@@ -2,8 +2,16 @@ import { useEffect, useRef } from "react";
 import { type ModalStack, modalStack } from "./ModalStack";
 
 /**
- * Keeps an open sheet in the stack of open sheets. The entry calls the close action passed most
- * recently, so a caller may hand a new function at every render without losing its place.
+ * Puts an open sheet on the stack of open sheets, from anywhere (React or not); the returned action
+ * takes it off again, and does nothing once the back button has closed it.
+ */
+export function registerOpenSheet(onClose: () => void, stack: ModalStack = modalStack): () => void {
+  return stack.register(onClose);
+}
+
+/**
+ * Keeps a sheet in the stack while `open`. The entry calls the close action passed most recently, so a
+ * caller may hand a new function at every render without losing its place.
  */
 export function useRegisterOpenSheet(
   open: boolean,
@@ -14,9 +22,6 @@ export function useRegisterOpenSheet(
   latest.current = onClose;
   useEffect(() => {
     if (!open) return undefined;
-    return stack.register(() => latest.current());
+    return registerOpenSheet(() => latest.current(), stack);
   }, [open, stack]);
 }
-
-/** The same hook under the name the sheets know it by. */
-export const registerOpenSheet = useRegisterOpenSheet;

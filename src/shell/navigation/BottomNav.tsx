@@ -5,6 +5,7 @@ import type { UiStringKey } from "../../text/uiStrings";
 import styles from "./BottomNav.module.css";
 import { isNavEntryActive } from "./isNavEntryActive";
 import { NavIcon, type NavIconName } from "./navIcons";
+import { useNavigate } from "./useNavigate";
 
 const entries: readonly { readonly path: string; readonly label: UiStringKey; readonly icon: NavIconName }[] =
   [
@@ -14,7 +15,8 @@ const entries: readonly { readonly path: string; readonly label: UiStringKey; re
   ];
 
 export const BottomNav = memo(function BottomNav() {
-  const [location, navigate] = useLocation();
+  const [location] = useLocation();
+  const navigate = useNavigate();
   const t = useUiStrings();
   return (
     <nav className={styles.nav}>

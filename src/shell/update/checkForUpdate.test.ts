@@ -13,11 +13,21 @@ import {
 
 const HOST = "files.example.org";
 const SHA = "0123456789abcdef".repeat(4);
-const request = {
+interface Request {
+  readonly currentVersion: string;
+  readonly versionCheckUrl: string;
+  readonly allowedApkDomains: readonly string[];
+  readonly timeoutMs?: number;
+}
+const request: Request = {
   currentVersion: "0.1.0",
   versionCheckUrl: `https://${HOST}/storage/v1/object/public/apps/quillbout/Quillbout-version.json`,
   allowedApkDomains: [HOST],
 };
+const ask = (r: Request, deps: UpdateCheckDeps) =>
+  checkForUpdate(r.currentVersion, r.versionCheckUrl, r.allowedApkDomains, r.timeoutMs, deps);
+const askWhy = (r: Request, deps: UpdateCheckDeps) =>
+  checkForUpdateOutcome(r.currentVersion, r.versionCheckUrl, r.allowedApkDomains, r.timeoutMs, deps);
 const manifest = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
   version: "0.2.0",
   apkUrl: `https://${HOST}/apps/quillbout/Quillbout-0.2.0.apk`,
@@ -50,7 +60,8 @@ const serving = (value: unknown): Stub => stub(() => jsonResponse(value));
 describe("checkForUpdate", () => {
   it("finds a newer version and asks without cache, credentials, referrer or redirects", async () => {
     const { deps, calls, timers } = serving(manifest({ releaseNotes: "Nytt" }));
-    expect(await checkForUpdate(request, deps)).toEqual({
+    const found = await checkForUpdate("0.1.0", request.versionCheckUrl, [HOST], 5000, deps);
+    expect(found).toEqual({
       version: "0.2.0",
       apkUrl: `https://${HOST}/apps/quillbout/Quillbout-0.2.0.apk`,
       apkSha256: SHA,
@@ -78,12 +89,12 @@ describe("checkForUpdate", () => {
     ["0.01.0", false],
     ["1.0", false],
   ])("version %s gives an update: %s", async (version, found) => {
-    const result = await checkForUpdate(request, serving(manifest({ version })).deps);
+    const result = await ask(request, serving(manifest({ version })).deps);
     expect(result?.version).toBe(found ? version : undefined);
   });
 
   it("compares parts as numbers", async () => {
-    const result = await checkForUpdate(
+    const result = await ask(
       { ...request, currentVersion: "9.9.9" },
       serving(manifest({ version: "10.0.0" })).deps,
     );
@@ -114,7 +125,7 @@ describe("checkForUpdate", () => {
       'apkUrl host "elsewhere.example.org" is not in the allowed list',
     ],
   ])("gives no update for an apkUrl with %s", async (_name, apkUrl, error) => {
-    expect(await checkForUpdateOutcome(request, serving(manifest({ apkUrl })).deps)).toEqual({
+    expect(await askWhy(request, serving(manifest({ apkUrl })).deps)).toEqual({
       ok: false,
       error,
     });
@@ -122,7 +133,7 @@ describe("checkForUpdate", () => {
 
   it("refuses an uppercase hexadecimal sha256", async () => {
     const { deps } = serving(manifest({ sha256: SHA.toUpperCase() }));
-    expect(await checkForUpdateOutcome(request, deps)).toEqual({
+    expect(await askWhy(request, deps)).toEqual({
       ok: false,
       error: "Missing or invalid sha256 field",
     });
@@ -130,7 +141,7 @@ describe("checkForUpdate", () => {
 
   it("accepts a package path ending in upper-case APK", async () => {
     const apkUrl = `https://${HOST}/Quillbout.APK`;
-    expect((await checkForUpdate(request, serving(manifest({ apkUrl })).deps))?.apkUrl).toBe(apkUrl);
+    expect((await ask(request, serving(manifest({ apkUrl })).deps))?.apkUrl).toBe(apkUrl);
   });
 
   it.each([
@@ -155,12 +166,12 @@ describe("checkForUpdate", () => {
     ],
   ])("fails closed on %s", async (_name, change, error) => {
     const { deps } = serving(manifest());
-    expect(await checkForUpdateOutcome({ ...request, ...change }, deps)).toEqual({ ok: false, error });
+    expect(await askWhy({ ...request, ...change }, deps)).toEqual({ ok: false, error });
   });
 
   it("makes no request when the configuration is bad", async () => {
     const { deps, calls } = serving(manifest());
-    await checkForUpdate({ ...request, timeoutMs: -1 }, deps);
+    await ask({ ...request, timeoutMs: -1 }, deps);
     expect(calls).toEqual([]);
   });
 
@@ -186,13 +197,13 @@ describe("checkForUpdate", () => {
     ],
     ["a body that is not JSON", () => streamedResponse({ chunks: [utf8("<html>")] })],
   ])("gives no update on %s", async (_name, respond) => {
-    expect(await checkForUpdate(request, stub(respond).deps)).toBeUndefined();
+    expect(await ask(request, stub(respond).deps)).toBeUndefined();
   });
 
   it("uses a time limit of 5000 ms unless told otherwise", async () => {
     const { deps, timers } = stub(() => new Promise<Response>(() => undefined));
-    void checkForUpdate(request, deps);
-    void checkForUpdate({ ...request, timeoutMs: 1200 }, deps);
+    void ask(request, deps);
+    void ask({ ...request, timeoutMs: 1200 }, deps);
     await settle();
     expect(timers.pending()).toEqual([5000, 1200]);
   });
@@ -202,7 +213,7 @@ describe("checkForUpdate", () => {
     ["a body that stalls", () => streamedResponse({ chunks: [utf8('{"version":')], stall: true })],
   ])("ends %s at the time limit with no update", async (_name, respond) => {
     const { deps, timers } = stub(respond);
-    const pending = checkForUpdateOutcome(request, deps);
+    const pending = askWhy(request, deps);
     await settle();
     timers.fireAll();
     expect(await pending).toEqual({ ok: false, error: ABORTED });
@@ -272,7 +283,7 @@ describe("checkForUpdate on arbitrary manifests", () => {
   it("never throws and finds an update only when every rule holds", async () => {
     await fc.assert(
       fc.asyncProperty(manifestJson, async (m) => {
-        const result = await checkForUpdate(request, serving(m).deps);
+        const result = await ask(request, serving(m).deps);
         expect(result !== undefined).toBe(qualifies(m));
       }),
       { numRuns: 400 },

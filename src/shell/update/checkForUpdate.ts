@@ -1,4 +1,4 @@
-import { fail, type Outcome, succeed } from "./outcome";
+import { messageOf, type Outcome } from "./outcome";
 import { ABORTED, readBoundedJson } from "./readBoundedJson";
 import { validateApkUrl, validatePlainHttpsUrl } from "./updateAddresses";
 import {
@@ -24,18 +24,12 @@ export const browserUpdateCheckDeps: UpdateCheckDeps = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface UpdateCheckRequest {
-  readonly currentVersion: string;
-  readonly versionCheckUrl: string;
-  readonly allowedApkDomains: readonly string[];
-  readonly timeoutMs?: number;
-}
-
-function validTimeout(timeoutMs: number | undefined): Outcome<number> {
+function validTimeout(timeoutMs: number | undefined): number {
   const ms = timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  return Number.isInteger(ms) && ms >= 1 && ms <= MAX_TIMEOUT_MS
-    ? succeed(ms)
-    : fail("timeoutMs must be a whole number between 1 and 60000");
+  if (!Number.isInteger(ms) || ms < 1 || ms > MAX_TIMEOUT_MS) {
+    throw new Error("timeoutMs must be a whole number between 1 and 60000");
+  }
+  return ms;
 }
 
 const MANIFEST_REQUEST: RequestInit = {
@@ -48,94 +42,96 @@ const MANIFEST_REQUEST: RequestInit = {
 };
 
 /** The request, ended by the time limit even if the fetch implementation ignores the signal. */
-function requestOrAbort(url: URL, signal: AbortSignal, deps: UpdateCheckDeps): Promise<Outcome<Response>> {
-  return new Promise((resolve) => {
-    const onAbort = (): void => resolve(fail(ABORTED));
+function requestOrAbort(url: URL, signal: AbortSignal, deps: UpdateCheckDeps): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const onAbort = (): void => reject(new Error(ABORTED));
     signal.addEventListener("abort", onAbort, { once: true });
     deps.fetch(url.href, { ...MANIFEST_REQUEST, signal }).then(
       (response) => {
         signal.removeEventListener("abort", onAbort);
         if (signal.aborted) response.body?.cancel().catch(() => undefined);
-        resolve(succeed(response));
+        resolve(response);
       },
       (error: unknown) => {
         signal.removeEventListener("abort", onAbort);
-        resolve(fail(error instanceof Error ? error.message : String(error)));
+        reject(new Error(messageOf(error)));
       },
     );
   });
 }
 
-async function fetchManifest(
-  url: URL,
-  signal: AbortSignal,
-  deps: UpdateCheckDeps,
-): Promise<Outcome<unknown>> {
-  const requested = await requestOrAbort(url, signal, deps);
-  if (!requested.ok) return requested;
-  const response = requested.value;
+async function fetchManifest(url: URL, signal: AbortSignal, deps: UpdateCheckDeps): Promise<unknown> {
+  const response = await requestOrAbort(url, signal, deps);
   // A redirect is refused even when a fetch implementation followed it anyway.
   if (response.redirected || response.type === "opaqueredirect") {
     response.body?.cancel().catch(() => undefined);
-    return fail("Update request was redirected");
+    throw new Error("Update request was redirected");
   }
   if (!response.ok) {
     response.body?.cancel().catch(() => undefined);
-    return fail(`Update request failed with status ${response.status}`);
+    throw new Error(`Update request failed with status ${response.status}`);
   }
   return readBoundedJson(response, signal);
 }
 
+/** The check's steps in order; the first failure throws. */
 async function runCheck(
-  request: UpdateCheckRequest,
+  currentVersion: string,
+  versionCheckUrl: string,
+  allowedApkDomains: readonly string[],
+  timeoutMs: number | undefined,
   deps: UpdateCheckDeps,
-): Promise<Outcome<UpdateInfo | undefined>> {
-  const manifestUrl = validatePlainHttpsUrl(request.versionCheckUrl, "versionCheckUrl");
-  if (!manifestUrl.ok) return manifestUrl;
-  const current = validateVersionFormat(request.currentVersion);
-  if (!current.ok) return current;
-  const timeoutMs = validTimeout(request.timeoutMs);
-  if (!timeoutMs.ok) return timeoutMs;
+): Promise<UpdateInfo | undefined> {
+  const manifestUrl = validatePlainHttpsUrl(versionCheckUrl, "versionCheckUrl");
+  validateVersionFormat(currentVersion);
+  const limit = validTimeout(timeoutMs);
 
   const controller = new AbortController();
-  const timer = deps.setTimeout(() => controller.abort(), timeoutMs.value);
+  const timer = deps.setTimeout(() => controller.abort(), limit);
   try {
-    const json = await fetchManifest(manifestUrl.value, controller.signal, deps);
-    if (!json.ok) return json;
-    const manifest = parseVersionManifest(json.value);
-    if (!manifest.ok) return manifest;
-    const version = validateVersionFormat(manifest.value.version);
-    if (!version.ok) return version;
-    const plain = validatePlainHttpsUrl(manifest.value.apkUrl, "apkUrl");
-    if (!plain.ok) return plain;
-    const apk = validateApkUrl(plain.value, request.allowedApkDomains);
-    if (!apk.ok) return apk;
-    return succeed(
-      isNewerVersion(manifest.value.version, request.currentVersion) ? manifest.value : undefined,
-    );
+    const json = await fetchManifest(manifestUrl, controller.signal, deps);
+    const manifest = parseVersionManifest(json);
+    validateVersionFormat(manifest.version);
+    validateApkUrl(validatePlainHttpsUrl(manifest.apkUrl, "apkUrl"), allowedApkDomains);
+    return isNewerVersion(manifest.version, currentVersion) ? manifest : undefined;
   } finally {
     deps.clearTimeout(timer);
   }
 }
 
-/** Why the check found no update, or what it found; for callers that want the reason. */
+/** What the check found, or the message of the failure that ended it; for callers that want the reason. */
 export async function checkForUpdateOutcome(
-  request: UpdateCheckRequest,
+  currentVersion: string,
+  versionCheckUrl: string,
+  allowedApkDomains: readonly string[],
+  timeoutMs?: number,
   deps: UpdateCheckDeps = browserUpdateCheckDeps,
 ): Promise<Outcome<UpdateInfo | undefined>> {
   try {
-    return await runCheck(request, deps);
+    return {
+      ok: true,
+      value: await runCheck(currentVersion, versionCheckUrl, allowedApkDomains, timeoutMs, deps),
+    };
   } catch (error) {
-    // Fail closed whatever a platform object throws.
-    return fail(error instanceof Error ? error.message : String(error));
+    // Fail closed whatever a step or a platform object throws.
+    return { ok: false, error: messageOf(error) };
   }
 }
 
-/** Asks the version manifest whether a newer valid package exists; any doubt means no update. */
+/** Asks the version manifest whether a newer valid package exists; any doubt means no update. Never fails. */
 export async function checkForUpdate(
-  request: UpdateCheckRequest,
+  currentVersion: string,
+  versionCheckUrl: string,
+  allowedApkDomains: readonly string[],
+  timeoutMs?: number,
   deps: UpdateCheckDeps = browserUpdateCheckDeps,
 ): Promise<UpdateInfo | undefined> {
-  const outcome = await checkForUpdateOutcome(request, deps);
+  const outcome = await checkForUpdateOutcome(
+    currentVersion,
+    versionCheckUrl,
+    allowedApkDomains,
+    timeoutMs,
+    deps,
+  );
   return outcome.ok ? outcome.value : undefined;
 }

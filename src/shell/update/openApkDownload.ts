@@ -15,12 +15,15 @@ export function openApkDownload(
   allowedApkDomains: readonly string[],
   open: OpenExternal | undefined = browserOpen(),
 ): void {
-  const plain = validatePlainHttpsUrl(apkUrl, "url");
-  if (!plain.ok) return;
-  const apk = validateApkUrl(plain.value, allowedApkDomains);
-  if (!apk.ok || !open) return;
+  if (!open) return;
+  let apk: URL;
   try {
-    open(apk.value.href, "_blank", "noopener,noreferrer");
+    apk = validateApkUrl(validatePlainHttpsUrl(apkUrl, "url"), allowedApkDomains);
+  } catch {
+    return; // an address that fails the checks is never opened
+  }
+  try {
+    open(apk.href, "_blank", "noopener,noreferrer");
   } catch {
     // A refused window leaves the notice as it was.
   }

@@ -15,10 +15,7 @@ describe("readBoundedJson", () => {
   it("joins chunks in order and decodes UTF-8 split across them", async () => {
     const text = utf8(JSON.stringify({ notes: "Åäö ✓" }));
     const chunks = [text.slice(0, 11), text.slice(11, 12), text.slice(12)];
-    expect(await readBoundedJson(streamedResponse({ chunks }), live())).toEqual({
-      ok: true,
-      value: { notes: "Åäö ✓" },
-    });
+    expect(await readBoundedJson(streamedResponse({ chunks }), live())).toEqual({ notes: "Åäö ✓" });
   });
 
   it.each([
@@ -34,10 +31,9 @@ describe("readBoundedJson", () => {
         cancelled = true;
       },
     });
-    expect(await readBoundedJson(response, live())).toEqual({
-      ok: false,
-      error: "Update response is too large",
-    });
+    await expect(readBoundedJson(response, live())).rejects.toThrow(
+      new Error("Update response is too large"),
+    );
     await settle();
     expect(cancelled).toBe(true);
   });
@@ -46,11 +42,8 @@ describe("readBoundedJson", () => {
     const body = jsonOfLength(MAX_RESPONSE_BYTES);
     const chunks = [body.slice(0, 40000), body.slice(40000)];
     const declared = { "content-length": String(MAX_RESPONSE_BYTES) };
-    expect(await readBoundedJson(streamedResponse({ chunks, headers: declared }), live())).toEqual({
-      ok: true,
-      value: "x",
-    });
-    expect(await readBoundedJson(streamedResponse({ chunks }), live())).toEqual({ ok: true, value: "x" });
+    expect(await readBoundedJson(streamedResponse({ chunks, headers: declared }), live())).toBe("x");
+    expect(await readBoundedJson(streamedResponse({ chunks }), live())).toBe("x");
   });
 
   it("stops at the chunk that crosses the limit when no length is declared, then cancels and releases", async () => {
@@ -61,20 +54,18 @@ describe("readBoundedJson", () => {
         cancelled = true;
       },
     });
-    expect(await readBoundedJson(response, live())).toEqual({
-      ok: false,
-      error: "Update response is too large",
-    });
+    await expect(readBoundedJson(response, live())).rejects.toThrow(
+      new Error("Update response is too large"),
+    );
     await settle();
     expect(cancelled).toBe(true);
     expect(response.body?.locked).toBe(false);
   });
 
   it("fails when the response has no body", async () => {
-    expect(await readBoundedJson(new Response(null), live())).toEqual({
-      ok: false,
-      error: "Update response has no body",
-    });
+    await expect(readBoundedJson(new Response(null), live())).rejects.toThrow(
+      new Error("Update response has no body"),
+    );
   });
 
   it.each([
@@ -82,7 +73,7 @@ describe("readBoundedJson", () => {
     ["invalid UTF-8", [new Uint8Array([0x22, 0xff, 0x22])]],
     ["an empty body", []],
   ])("fails on %s", async (_name, chunks) => {
-    expect((await readBoundedJson(streamedResponse({ chunks }), live())).ok).toBe(false);
+    await expect(readBoundedJson(streamedResponse({ chunks }), live())).rejects.toThrow(Error);
   });
 
   it("ends a stalled read when the signal is aborted and cancels the body", async () => {
@@ -98,7 +89,7 @@ describe("readBoundedJson", () => {
     const pending = readBoundedJson(response, controller.signal);
     await settle();
     controller.abort();
-    expect(await pending).toEqual({ ok: false, error: ABORTED });
+    await expect(pending).rejects.toThrow(new Error(ABORTED));
     await settle();
     expect(cancelled).toBe(true);
   });
@@ -106,9 +97,8 @@ describe("readBoundedJson", () => {
   it("refuses to read at all after the signal was aborted", async () => {
     const controller = new AbortController();
     controller.abort();
-    expect(await readBoundedJson(streamedResponse({ chunks: [utf8("{}")] }), controller.signal)).toEqual({
-      ok: false,
-      error: ABORTED,
-    });
+    await expect(
+      readBoundedJson(streamedResponse({ chunks: [utf8("{}")] }), controller.signal),
+    ).rejects.toThrow(new Error(ABORTED));
   });
 });

@@ -24,7 +24,7 @@ describe("validatePlainHttpsUrl", () => {
     ["https://files.example.org/a.apk#x", `apkUrl ${PLAIN}`],
     [`https://files.example.org/${"a".repeat(2030)}.apk`, `apkUrl ${PLAIN}`],
   ])("refuses %s", (text, error) => {
-    expect(validatePlainHttpsUrl(text, "apkUrl")).toEqual({ ok: false, error });
+    expect(() => validatePlainHttpsUrl(text, "apkUrl")).toThrow(new Error(error));
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe("validatePlainHttpsUrl", () => {
     "https://[2001:db8::1]/a.apk",
     `https://files.example.org/${"a".repeat(2048 - 30)}`,
   ])("accepts %s", (text) => {
-    expect(validatePlainHttpsUrl(text, "url").ok).toBe(true);
+    expect(validatePlainHttpsUrl(text, "url").href).toBe(new URL(text).href);
   });
 });
 
@@ -44,7 +44,7 @@ describe("canonicalApkHost", () => {
     ["a", "a"],
     ["cdn-1.example.org", "cdn-1.example.org"],
   ])("makes %s canonical as %s", (entry, host) => {
-    expect(canonicalApkHost(entry)).toEqual({ ok: true, value: host });
+    expect(canonicalApkHost(entry)).toBe(host);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe("canonicalApkHost", () => {
     ["0x7f.1", "Allowed APK host is not canonical"],
     ["2130706433", "Allowed APK host is not canonical"],
   ])("refuses %s", (entry, error) => {
-    expect(canonicalApkHost(entry)).toEqual({ ok: false, error });
+    expect(() => canonicalApkHost(entry)).toThrow(new Error(error));
   });
 });
 
@@ -72,7 +72,7 @@ describe("validateApkUrl", () => {
     "https://files.example.org/app/Quillbout.APK",
     "https://FILES.example.org/app/q.apk",
   ])("accepts %s", (text) => {
-    expect(validateApkUrl(url(text), allowed).ok).toBe(true);
+    expect(validateApkUrl(url(text), allowed).href).toBe(url(text).href);
   });
 
   it.each([
@@ -92,6 +92,6 @@ describe("validateApkUrl", () => {
     ["https://evil.example.org/q.apk", allowed, 'apkUrl host "evil.example.org" is not in the allowed list'],
     ["https://example.org/q.apk", allowed, 'apkUrl host "example.org" is not in the allowed list'],
   ])("refuses %s", (text, hosts, error) => {
-    expect(validateApkUrl(url(text), hosts)).toEqual({ ok: false, error });
+    expect(() => validateApkUrl(url(text), hosts)).toThrow(new Error(error));
   });
 });

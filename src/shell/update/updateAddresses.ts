@@ -1,4 +1,4 @@
-import { fail, type Outcome, succeed } from "./outcome";
+import { attempt, type Outcome } from "./outcome.ts";
 
 export const MAX_URL_LENGTH = 2048;
 export const MIN_ALLOWED_HOSTS = 1;
@@ -35,11 +35,14 @@ function writesUserOrPort(text: string): boolean {
   return authority.includes("@") || hostAndPort.includes(":");
 }
 
-/** An absolute https address with nothing that could smuggle another destination or identity into it. */
-export function validatePlainHttpsUrl(text: string, label: string): Outcome<URL> {
+/**
+ * An absolute https address with nothing that could smuggle another destination or identity into it;
+ * anything else throws.
+ */
+export function validatePlainHttpsUrl(text: string, label: string): URL {
   const url = parseAbsolute(text);
-  if (!url) return fail(`${label} is not a valid URL`);
-  if (url.protocol !== "https:") return fail(`${label} must use HTTPS`);
+  if (!url) throw new Error(`${label} is not a valid URL`);
+  if (url.protocol !== "https:") throw new Error(`${label} must use HTTPS`);
   // `search`/`hash` read empty for a bare "?" or "#", so the raw text is checked as well.
   const hasQueryOrFragment = url.search !== "" || url.hash !== "" || /[?#]/.test(text);
   // The parser forgets an empty "@" and a written default port (":443"), so the text is checked as well.
@@ -51,35 +54,36 @@ export function validatePlainHttpsUrl(text: string, label: string): Outcome<URL>
     hasQueryOrFragment ||
     text.length > MAX_URL_LENGTH
   ) {
-    return fail(`${label} must be a plain HTTPS URL without credentials, port, query or fragment`);
+    throw new Error(`${label} must be a plain HTTPS URL without credentials, port, query or fragment`);
   }
-  return succeed(url);
+  return url;
 }
 
-/** The lower-case host an allowed-list entry stands for, refusing wildcards and anything the URL parser would rewrite. */
-export function canonicalApkHost(entry: string): Outcome<string> {
+/** The lower-case host an allowed-list entry stands for; wildcards and anything the URL parser would rewrite throw. */
+export function canonicalApkHost(entry: string): string {
   if (!EXACT_HOST.test(entry) || entry.includes("..")) {
-    return fail("Allowed APK hosts must be exact DNS hostnames without wildcards");
+    throw new Error("Allowed APK hosts must be exact DNS hostnames without wildcards");
   }
   const host = parseAbsolute(`https://${entry}`)?.hostname;
-  if (host === undefined || host.toLowerCase() !== entry.toLowerCase())
-    return fail("Allowed APK host is not canonical");
-  return succeed(host.toLowerCase());
+  if (host === undefined || host.toLowerCase() !== entry.toLowerCase()) {
+    throw new Error("Allowed APK host is not canonical");
+  }
+  return host.toLowerCase();
 }
 
-/** A package address: an .apk path on one of the exact allowed hosts. */
-export function validateApkUrl(url: URL, allowedApkDomains: readonly string[]): Outcome<URL> {
-  if (!url.pathname.toLowerCase().endsWith(".apk")) return fail("apkUrl must point to an APK file");
+/** `canonicalApkHost` as a value instead of a throw, for reading build settings. */
+export function canonicalApkHostOutcome(entry: string): Outcome<string> {
+  return attempt(() => canonicalApkHost(entry));
+}
+
+/** A package address: an .apk path on one of the exact allowed hosts; anything else throws. */
+export function validateApkUrl(url: URL, allowedApkDomains: readonly string[]): URL {
+  if (!url.pathname.toLowerCase().endsWith(".apk")) throw new Error("apkUrl must point to an APK file");
   if (allowedApkDomains.length < MIN_ALLOWED_HOSTS || allowedApkDomains.length > MAX_ALLOWED_HOSTS) {
-    return fail("allowedApkDomains must contain between 1 and 16 exact hosts");
+    throw new Error("allowedApkDomains must contain between 1 and 16 exact hosts");
   }
-  const allowed: string[] = [];
-  for (const entry of allowedApkDomains) {
-    const canonical = canonicalApkHost(entry);
-    if (!canonical.ok) return fail(canonical.error);
-    allowed.push(canonical.value);
-  }
+  const allowed = allowedApkDomains.map(canonicalApkHost);
   const host = url.hostname.toLowerCase();
-  if (!allowed.includes(host)) return fail(`apkUrl host "${host}" is not in the allowed list`);
-  return succeed(url);
+  if (!allowed.includes(host)) throw new Error(`apkUrl host "${host}" is not in the allowed list`);
+  return url;
 }

@@ -52,8 +52,7 @@ export function createUpdateChannel(
   return {
     channel: "direct",
     selfUpdating: true,
-    check: () =>
-      checkForUpdate({ currentVersion, versionCheckUrl, allowedApkDomains, timeoutMs }, deps.check),
+    check: () => checkForUpdate(currentVersion, versionCheckUrl, allowedApkDomains, timeoutMs, deps.check),
     install: (update) => openApkDownload(update.apkUrl, allowedApkDomains, deps.open),
   };
 }

@@ -6,7 +6,7 @@ const base = { version: "0.2.0", apkUrl: "https://files.example.org/q.apk", sha2
 
 describe("validateVersionFormat", () => {
   it.each(["0.1.0", "10.0.0", "999999999.0.1"])("accepts %s", (version) => {
-    expect(validateVersionFormat(version).ok).toBe(true);
+    expect(validateVersionFormat(version)).toBe(version);
   });
 
   it.each([
@@ -21,10 +21,7 @@ describe("validateVersionFormat", () => {
     "1.0.0-beta",
     "",
   ])("refuses %j", (version) => {
-    expect(validateVersionFormat(version)).toEqual({
-      ok: false,
-      error: `Invalid version format: "${version}"`,
-    });
+    expect(() => validateVersionFormat(version)).toThrow(new Error(`Invalid version format: "${version}"`));
   });
 });
 
@@ -45,11 +42,12 @@ describe("isNewerVersion", () => {
 describe("parseVersionManifest", () => {
   it("reads the members it knows and ignores the others", () => {
     expect(parseVersionManifest({ ...base, releaseNotes: "Fixes", extra: 1 })).toEqual({
-      ok: true,
-      value: { version: "0.2.0", apkUrl: base.apkUrl, apkSha256: SHA, releaseNotes: "Fixes" },
+      version: "0.2.0",
+      apkUrl: base.apkUrl,
+      apkSha256: SHA,
+      releaseNotes: "Fixes",
     });
-    const parsed = parseVersionManifest(base);
-    expect(parsed.ok && "releaseNotes" in parsed.value).toBe(false);
+    expect("releaseNotes" in parseVersionManifest(base)).toBe(false);
   });
 
   it.each([
@@ -68,10 +66,12 @@ describe("parseVersionManifest", () => {
     // The first failing rule wins.
     [{ version: 1, apkUrl: 1, sha256: 1 }, "Missing or invalid version field"],
   ])("refuses %j with %s", (json, error) => {
-    expect(parseVersionManifest(json)).toEqual({ ok: false, error });
+    expect(() => parseVersionManifest(json)).toThrow(new Error(error));
   });
 
   it("accepts release notes of exactly 20000 characters", () => {
-    expect(parseVersionManifest({ ...base, releaseNotes: "x".repeat(20000) }).ok).toBe(true);
+    expect(parseVersionManifest({ ...base, releaseNotes: "x".repeat(20000) }).releaseNotes).toHaveLength(
+      20000,
+    );
   });
 });

@@ -1,5 +1,3 @@
-import { fail, type Outcome, succeed } from "./outcome";
-
 /** What a successful check found: a newer package and where to get it. */
 export interface UpdateInfo {
   readonly version: string;
@@ -14,8 +12,10 @@ export const MAX_RELEASE_NOTES_LENGTH = 20000;
 const VERSION = /^(?:0|[1-9]\d{0,8})\.(?:0|[1-9]\d{0,8})\.(?:0|[1-9]\d{0,8})$/;
 const SHA256 = /^[0-9a-f]{64}$/;
 
-export function validateVersionFormat(version: string): Outcome<string> {
-  return VERSION.test(version) ? succeed(version) : fail(`Invalid version format: "${version}"`);
+/** The version when it is in the version format; anything else throws. */
+export function validateVersionFormat(version: string): string {
+  if (!VERSION.test(version)) throw new Error(`Invalid version format: "${version}"`);
+  return version;
 }
 
 /** True when `a` is a later version than `b`; both are in the version format. */
@@ -35,21 +35,20 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Reads the manifest's members; any other members are ignored. */
-export function parseVersionManifest(json: unknown): Outcome<UpdateInfo> {
-  if (!isRecord(json)) return fail("Response is not an object");
+/** Reads the manifest's members, any others ignored; the first rule it breaks throws. */
+export function parseVersionManifest(json: unknown): UpdateInfo {
+  if (!isRecord(json)) throw new Error("Response is not an object");
   const { version, apkUrl, sha256, releaseNotes } = json;
-  if (typeof version !== "string") return fail("Missing or invalid version field");
-  if (typeof apkUrl !== "string") return fail("Missing or invalid apkUrl field");
-  if (releaseNotes !== undefined && typeof releaseNotes !== "string")
-    return fail("Invalid releaseNotes field");
-  if (typeof sha256 !== "string" || !SHA256.test(sha256)) return fail("Missing or invalid sha256 field");
-  if (releaseNotes !== undefined && releaseNotes.length > MAX_RELEASE_NOTES_LENGTH) {
-    return fail("releaseNotes is too large");
+  if (typeof version !== "string") throw new Error("Missing or invalid version field");
+  if (typeof apkUrl !== "string") throw new Error("Missing or invalid apkUrl field");
+  if (releaseNotes !== undefined && typeof releaseNotes !== "string") {
+    throw new Error("Invalid releaseNotes field");
   }
-  return succeed(
-    releaseNotes === undefined
-      ? { version, apkUrl, apkSha256: sha256 }
-      : { version, apkUrl, apkSha256: sha256, releaseNotes },
-  );
+  if (typeof sha256 !== "string" || !SHA256.test(sha256)) throw new Error("Missing or invalid sha256 field");
+  if (releaseNotes !== undefined && releaseNotes.length > MAX_RELEASE_NOTES_LENGTH) {
+    throw new Error("releaseNotes is too large");
+  }
+  return releaseNotes === undefined
+    ? { version, apkUrl, apkSha256: sha256 }
+    : { version, apkUrl, apkSha256: sha256, releaseNotes };
 }
