@@ -23,6 +23,8 @@ interface World {
   best: BestMove | null;
   coachOn: boolean;
   loaded: Set<string>;
+  /** The clock, which is also the next match's seed and id. */
+  clock: number;
   readonly searched: MatchState[];
   readonly recorded: MatchState[];
   open(): Tab;
@@ -38,12 +40,13 @@ function world(initial: Record<string, string> = {}): World {
     best: { word: "MODE", extraWords: 1, score: 20, squares: [{ row: 7, col: 6 }] },
     coachOn: true,
     loaded: new Set(["en"]),
+    clock: 0,
     searched: [],
     recorded: [],
     open() {
       const listeners: ((stored: string | null) => void)[] = [];
       const game = createGameStore({
-        now: () => 0,
+        now: () => w.clock,
         random: () => 0.5,
         setTimeout: (run, ms) => setTimeout(run, ms),
         clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -130,9 +133,9 @@ describe("saving the running match", () => {
     expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
     expect(w.recorded).toHaveLength(1);
     expect(stored(w)).toBeNull();
-    vi.setSystemTime(5);
+    w.clock = 5;
     game.actions.startSoloRun("easy");
-    expect(decodeSavedMatch(stored(w))?.matchState.players[1]?.difficulty).toBe("easy");
+    expect(decodeSavedMatch(stored(w))?.matchState.matchId).toBe("match-5");
   });
 
   it("plays on when storage refuses the write, and writes at the next change or when the app goes away", () => {
@@ -231,6 +234,27 @@ describe("two tabs", () => {
     // Now the first tab is behind: its writes stop in turn.
     const fromB = stored(w);
     place(a.game, "t28", 7, 9);
+    expect(stored(w)).toBe(fromB);
+  });
+
+  it("a new match started in another tab leaves this tab's match in play, unsaved, and the other's save alone", () => {
+    const w = world();
+    const a = w.open();
+    a.game.actions.startSoloRun("medium");
+    const b = w.open();
+    w.clock = 9;
+    b.game.actions.startSoloRun("hard");
+    const fromB = stored(w);
+    a.storageEvent(fromB);
+    expect(a.game.store.getState().matchState?.matchId).toBe("match-0");
+    place(a.game, "t14", 7, 7);
+    expect(a.game.store.getState().pendingTiles).toHaveLength(1);
+    a.game.actions.clearPending();
+    for (let turn = 0; turn < 2; turn++) {
+      a.game.actions.pass();
+      vi.runAllTimers();
+    }
+    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
     expect(stored(w)).toBe(fromB);
   });
 

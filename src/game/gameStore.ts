@@ -449,7 +449,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     const saved = persistence.restore();
     if (saved) resumeSaved(saved);
     deps.onStoredMatchChange?.((stored) => {
-      const newer = persistence.adopt(stored);
+      const newer = persistence.adopt(stored, getState().matchState);
       if (newer) resumeSaved(newer);
     });
     setRunningMatchSaver(() => persistence.sync(getState()));

@@ -25,8 +25,12 @@ export interface MatchPersistence {
   sync(snapshot: MatchSnapshot): void;
   /** A match this tab starts takes the key over, whatever another tab saved before. */
   claim(): void;
-  /** Another tab changed the key: its match, when newer than this tab's, or null. */
-  adopt(stored: string | null): SavedMatch | null;
+  /**
+   * Another tab changed the key. Returns its save when this tab should follow it: a newer save of the
+   * same match, or any running match when this tab has none. A different match started elsewhere is
+   * not forced on a player in the middle of one: this tab keeps its match but no longer writes.
+   */
+  adopt(stored: string | null, current: MatchState | null): SavedMatch | null;
 }
 
 type Read = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
@@ -119,13 +123,17 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
       holdsKey = false;
     },
 
-    adopt(stored) {
+    adopt(stored, current) {
       if (stored === null) {
         if (holdsKey) stale = true;
         return null;
       }
       const saved = decodeSavedMatch(stored);
       if (saved === null || saved.revision <= known) return null;
+      if (current?.phase === "ACTIVE" && current.matchId !== saved.matchState.matchId) {
+        stale = true;
+        return null;
+      }
       known = saved.revision;
       holdsKey = true;
       stale = false;

@@ -9,9 +9,11 @@ test.beforeEach(async ({ context }) => {
   await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
 });
 
-async function startMatch(page: Page): Promise<void> {
+async function startMatch(page: Page, overRunning = false): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: /New challenge/ }).click();
+  // The other tab's running match is saved, so this tab is asked before it starts a new one.
+  if (overRunning) await page.getByRole("button", { name: "Start new" }).click();
   await page.getByRole("button", { name: /Easy/ }).click();
   await expect(page).toHaveURL("/game/solo");
 }
@@ -43,7 +45,7 @@ test("two tabs each finish a match, and both runs are stored and shown in both",
   const second = await context.newPage();
   // Both tabs hold the run list in memory before either adds to it.
   await startMatch(first);
-  await startMatch(second);
+  await startMatch(second, true);
 
   await passToTheEnd(first);
   await passToTheEnd(second);
