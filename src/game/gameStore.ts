@@ -18,6 +18,7 @@ import type { AiDecision } from "../opponent/choice";
 import type { WordListStatus } from "../wordlist/wordList";
 import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
 import { findInvalidWords, previewAndInvalidWords } from "./preview";
+import { createWordListGate } from "./wordListGate";
 
 export const PLAYER_ID = "player-1";
 export const OPPONENT_ID = "ai-1";
@@ -139,7 +140,11 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     }
   });
 
-  deps.loadWordList("en");
+  const wordLists = createWordListGate(deps, store, {
+    replayPlay: () => actions.submitMove(),
+    resumeOpponent: () => runOpponentTurn(),
+  });
+  wordLists.follow("en");
 
   function recomputed(match: MatchState, pending: readonly PendingTile[]) {
     return previewAndInvalidWords(match, pending, deps);
@@ -168,7 +173,13 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     const mover = match.players[match.currentPlayerIndex];
     const lang = match.boardLang ?? "en";
     const isValid = deps.wordValidator(lang);
-    const decision = decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
+    // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
+    const may = wordLists.opponentMay(match);
+    if (may === "wait") return;
+    const decision: AiDecision =
+      may === "pass"
+        ? { type: "pass" }
+        : decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
     let action: MatchAction = { type: "PASS" };
     if (decision.type === "place" && decision.tiles) {
       // The decision is checked again: a stale or faulty candidate becomes a pass rather than a bad move.
@@ -227,11 +238,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       cancelOpponentTurn();
       // The list loaded must be the one the match checks against, or its completion would go unnoticed.
       const lang = boardLang === "sv" ? "sv" : "en";
-      // The completion always arrives after this action, so the recompute never runs inside it.
-      deps.loadWordList(lang).then(() => {
-        const { matchState, pendingTiles } = getState();
-        if (matchState && pendingTiles.length > 0) setState(recomputed(matchState, pendingTiles));
-      });
+      wordLists.follow(lang);
       const ms = deps.now();
       const match = createMatch(
         `match-${ms}`,
@@ -253,6 +260,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         lastBreakdown: null,
         error: null,
         isAiThinking: false,
+        ...wordLists.fieldsFor(lang),
       });
     },
 
@@ -331,6 +339,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         setState({ error: "Choose a letter for the blank tile first" });
         return;
       }
+      if (wordLists.holdsPlay(match)) return;
       const missing = findInvalidWords(match, pendingTiles, deps);
       if (missing.length > 0) {
         setState({ invalidWords: missing, invalidWordsWarning: missing });
@@ -367,7 +376,9 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       setState({ showBreakdown: false });
     },
 
-    retryWordList() {},
+    retryWordList() {
+      wordLists.retry();
+    },
 
     showCoachMove() {
       if (getState().coachLine?.bestWord) setState({ showCoachSquares: true });
