@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 const allowed: Record<string, readonly string[]> = {
   engine: [],
   twists: ["engine"],
-  wordlist: [],
+  wordlist: ["generated"],
   opponent: ["engine"],
   records: ["engine", "text"],
   text: ["generated"],

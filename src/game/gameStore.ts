@@ -22,6 +22,7 @@ import { createMatchPersistence } from "./matchPersistence";
 import { findInvalidWords, previewAndInvalidWords } from "./preview";
 import { setRunningMatchSaver } from "./runningMatchSaver";
 import type { SavedMatch } from "./savedMatch";
+import { createWordListGate } from "./wordListGate";
 
 export const PLAYER_ID = "player-1";
 export const OPPONENT_ID = "ai-1";
@@ -154,7 +155,11 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     persistence?.sync(next);
   });
 
-  deps.loadWordList("en");
+  const wordLists = createWordListGate(deps, store, {
+    replayPlay: () => actions.submitMove(),
+    resumeOpponent: () => runOpponentTurn(),
+  });
+  wordLists.follow("en");
 
   function recomputed(match: MatchState, pending: readonly PendingTile[]) {
     return previewAndInvalidWords(match, pending, deps);
@@ -184,7 +189,13 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     }
     const lang = match.boardLang ?? "en";
     const isValid = deps.wordValidator(lang);
-    const decision = decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
+    // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
+    const may = wordLists.opponentMay(match);
+    if (may === "wait") return;
+    const decision: AiDecision =
+      may === "pass"
+        ? { type: "pass" }
+        : decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
     let action: MatchAction = { type: "PASS" };
     if (decision.type === "place" && decision.tiles) {
       // The decision is checked again: a stale or faulty candidate becomes a pass rather than a bad move.
@@ -267,10 +278,8 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   function resumeSaved(saved: SavedMatch): void {
     cancelOpponentTurn();
     const match = saved.matchState;
-    deps.loadWordList(match.boardLang).then(() => {
-      const { matchState, pendingTiles } = getState();
-      if (matchState && pendingTiles.length > 0) setState(recomputed(matchState, pendingTiles));
-    });
+    const lang = match.boardLang === "sv" ? "sv" : "en";
+    wordLists.follow(lang);
     const pending = saved.pendingTiles;
     setState({
       matchState: match,
@@ -284,6 +293,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       coachLine: saved.coachLine,
       coachMoves: saved.coachMoves,
       showCoachSquares: false,
+      ...wordLists.fieldsFor(lang),
     });
     scheduleAiTurn(match);
   }
@@ -294,11 +304,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       persistence?.claim();
       // The list loaded must be the one the match checks against, or its completion would go unnoticed.
       const lang = boardLang === "sv" ? "sv" : "en";
-      // The completion always arrives after this action, so the recompute never runs inside it.
-      deps.loadWordList(lang).then(() => {
-        const { matchState, pendingTiles } = getState();
-        if (matchState && pendingTiles.length > 0) setState(recomputed(matchState, pendingTiles));
-      });
+      wordLists.follow(lang);
       const ms = deps.now();
       const match = createMatch(
         `match-${ms}`,
@@ -323,6 +329,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         coachLine: null,
         coachMoves: NO_COACH_MOVES,
         showCoachSquares: false,
+        ...wordLists.fieldsFor(lang),
       });
     },
 
@@ -400,6 +407,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         setState({ error: "Choose a letter for the blank tile first" });
         return;
       }
+      if (wordLists.holdsPlay(match)) return;
       const missing = findInvalidWords(match, pendingTiles, deps);
       if (missing.length > 0) {
         setState({ invalidWords: missing, invalidWordsWarning: missing });
@@ -437,7 +445,9 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       setState({ showBreakdown: false });
     },
 
-    retryWordList() {},
+    retryWordList() {
+      wordLists.retry();
+    },
 
     showCoachMove() {
       if (getState().coachLine?.bestWord) setState({ showCoachSquares: true });

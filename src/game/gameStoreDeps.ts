@@ -4,7 +4,15 @@ import { type BestMove, bestCandidateMove } from "../opponent/coach";
 import { recordMatch } from "../records/runHistory";
 import { browserStorage, type KeyValueStorage } from "../text/keyValueStorage";
 import { settingsStore } from "../text/settingsStore";
-import { getWordLookup, isWordListLoaded, loadWordList, wordValidator } from "../wordlist/wordList";
+import {
+  getWordLookup,
+  isWordListLoaded,
+  loadWordList,
+  retryWordList,
+  type WordListStatus,
+  wordListStatus,
+  wordValidator,
+} from "../wordlist/wordList";
 import type { WordChecks } from "./preview";
 import { SAVED_MATCH_KEY } from "./savedMatch";
 
@@ -16,6 +24,10 @@ export interface GameStoreDeps extends WordChecks {
   readonly setTimeout: (run: () => void, ms: number) => unknown;
   readonly clearTimeout: (handle: unknown) => void;
   readonly loadWordList: (lang: string) => Promise<unknown>;
+  /** Where a list's load stands; without it a list counts as loaded once `isWordListLoaded` says so. */
+  readonly wordListStatus?: (lang: string) => WordListStatus;
+  /** Reads a failed list again; without it `loadWordList` is asked. */
+  readonly retryWordList?: (lang: string) => Promise<unknown>;
   readonly chooseAiMove: (
     state: MatchState,
     difficulty: Difficulty,
@@ -49,6 +61,8 @@ export function browserGameDeps(): GameStoreDeps {
     setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
     loadWordList,
+    wordListStatus,
+    retryWordList,
     isWordListLoaded,
     wordValidator,
     // The prefix test lets the search skip runs that can never become a listed word.

@@ -1,7 +1,8 @@
+import type { ListRecord } from "./listCheck";
 import { type WordIndex, type WordIndexParts, wordIndexFromParts } from "./wordIndex";
 
-/** What the page asks of the worker: read this file and index it. */
-export interface IndexRequest {
+/** What the page asks of the worker: read this file, check it against the build's record and index it. */
+export interface IndexRequest extends ListRecord {
   readonly path: string;
   readonly lang: string;
 }
@@ -23,30 +24,57 @@ export function startIndexWorker(): IndexWorker | undefined {
   }
 }
 
+/** The worker could not be relied on (it died, never started or fell silent): the caller reads instead. */
+export const WORKER_GAVE_UP = "worker gave up";
+
 /**
- * Has the worker read and index the file, and takes the finished index back as moved buffers, so the
- * main thread only ever waits for a message. Rejects when the file could not be read; completes with
- * nothing when the worker script never ran (then no request was made and the caller may read it itself).
+ * Has the worker read, check and index the file, and takes the finished index back as moved buffers, so
+ * the main thread only ever waits for a message. Rejects when the worker found the file unreadable or
+ * not the recorded list; completes with WORKER_GAVE_UP when the worker died, answered nonsense, or said
+ * nothing for `silenceMs` (it reports progress while a slow download is still arriving).
  */
-export function readInWorker(worker: IndexWorker, request: IndexRequest): Promise<WordIndex | undefined> {
-  return new Promise<WordIndex | undefined>((resolve, reject) => {
+export function readInWorker(
+  worker: IndexWorker,
+  request: IndexRequest,
+  silenceMs: number,
+): Promise<WordIndex | typeof WORKER_GAVE_UP> {
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (settle: () => void) => {
+      clearTimeout(timer);
+      timer = undefined;
+      worker.terminate();
+      settle();
+    };
+    const restartSilenceTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => finish(() => resolve(WORKER_GAVE_UP)), silenceMs);
+    };
     worker.addEventListener("message", (event) => {
-      worker.terminate();
+      if (isProgress(event.data)) {
+        if (timer !== undefined) restartSilenceTimer();
+        return;
+      }
       const parts = readParts(event.data);
-      if (parts) resolve(wordIndexFromParts(parts));
-      else reject(new Error(`Failed to load wordlist for ${request.lang}`));
+      if (parts) finish(() => resolve(wordIndexFromParts(parts)));
+      else if (isFailure(event.data))
+        finish(() => reject(new Error(`Failed to load wordlist for ${request.lang}`)));
+      else finish(() => resolve(WORKER_GAVE_UP));
     });
-    worker.addEventListener("messageerror", () => {
-      worker.terminate();
-      reject(new Error(`Failed to load wordlist for ${request.lang}`));
-    });
-    // The script catches everything it does, so an error event means it could not load or start.
-    worker.addEventListener("error", () => {
-      worker.terminate();
-      resolve(undefined);
-    });
+    worker.addEventListener("messageerror", () => finish(() => resolve(WORKER_GAVE_UP)));
+    // The script catches everything it does, so an error event means it could not load, start or go on.
+    worker.addEventListener("error", () => finish(() => resolve(WORKER_GAVE_UP)));
+    restartSilenceTimer();
     worker.postMessage(request);
   });
+}
+
+function isProgress(data: unknown): boolean {
+  return typeof data === "object" && data !== null && (data as { progress?: unknown }).progress === true;
+}
+
+function isFailure(data: unknown): boolean {
+  return typeof data === "object" && data !== null && (data as { failed?: unknown }).failed === true;
 }
 
 function readParts(data: unknown): WordIndexParts | undefined {

@@ -6,7 +6,7 @@ import { ActionBar, type ActionBarProps } from "./ActionBar";
 
 type Flags = Pick<
   ActionBarProps,
-  "canSubmit" | "hasPending" | "isYourTurn" | "exchangeMode" | "exchangeCount"
+  "canSubmit" | "hasPending" | "isYourTurn" | "exchangeMode" | "exchangeCount" | "submitWaiting"
 >;
 
 const idle: Flags = {
@@ -43,6 +43,11 @@ describe("ActionBar", () => {
     ["tiles pending with a preview", { hasPending: true, canSubmit: true }, ["Clear", "Play", "Pass"]],
     ["tiles pending without a preview", { hasPending: true }, ["Clear", "Play (off)", "Pass"]],
     [
+      "Play waiting for the word list",
+      { hasPending: true, canSubmit: true, submitWaiting: true },
+      ["Clear", "Play (off)", "Pass"],
+    ],
+    [
       "tiles pending off turn",
       { hasPending: true, isYourTurn: false },
       ["Clear (off)", "Play (off)", "Pass (off)"],
@@ -78,5 +83,10 @@ describe("ActionBar", () => {
         (f) => f.mock.calls.length,
       ),
     ).toEqual([1, 1, 1]);
+  });
+
+  it("marks a Play that waits for the word list as busy, for the eye and for a screen reader", () => {
+    const play = bar({ hasPending: true, canSubmit: true, submitWaiting: true }).buttons[1];
+    expect([play?.getAttribute("aria-busy"), play?.querySelector("svg")]).toEqual(["true", null]);
   });
 });

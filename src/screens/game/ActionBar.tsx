@@ -5,6 +5,8 @@ import { ActionButton } from "./ActionButton";
 
 export interface ActionBarProps {
   readonly canSubmit: boolean;
+  /** Play was pressed and waits for the word list: the button shows it is at work. */
+  readonly submitWaiting?: boolean;
   readonly hasPending: boolean;
   readonly isYourTurn: boolean;
   readonly exchangeMode: boolean;
@@ -63,6 +65,7 @@ export const ActionBar = memo(function ActionBar(props: ActionBarProps) {
         tone="primary"
         emphasized
         disabled={!props.canSubmit}
+        busy={props.submitWaiting}
         onClick={props.onSubmit}
       />,
       <ActionButton key="r" icon="pass" label={t.pass} disabled={!isYourTurn} onClick={props.onPass} />,

@@ -10,6 +10,8 @@ export interface ActionButtonProps {
   readonly tone?: "default" | "primary" | "danger";
   readonly emphasized?: boolean;
   readonly testId?: string;
+  /** Pressed and at work: a turning ring instead of the icon, and no further presses until it is done. */
+  readonly busy?: boolean;
 }
 
 export const ActionButton = memo(function ActionButton({
@@ -20,14 +22,22 @@ export const ActionButton = memo(function ActionButton({
   tone = "default",
   emphasized = false,
   testId,
+  busy = false,
 }: ActionButtonProps) {
-  const classes = [styles.button, styles[tone], emphasized ? styles.emphasized : ""]
+  const classes = [styles.button, styles[tone], emphasized ? styles.emphasized : "", busy ? styles.busy : ""]
     .filter(Boolean)
     .join(" ");
   return (
-    <button type="button" className={classes} onClick={onClick} disabled={disabled} data-testid={testId}>
+    <button
+      type="button"
+      className={classes}
+      onClick={onClick}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      data-testid={testId}
+    >
       <span className={styles.icon}>
-        <ActionIcon name={icon} />
+        {busy ? <span className={styles.ring} aria-hidden="true" /> : <ActionIcon name={icon} />}
       </span>
       <span className={styles.label}>{label}</span>
     </button>

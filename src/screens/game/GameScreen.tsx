@@ -30,6 +30,7 @@ import { ScoreStrip } from "./ScoreStrip";
 import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
 import { useTileDrag } from "./useTileDrag";
+import { WordListProblem } from "./WordListProblem";
 
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */
 export function startMediumRun(): void {
@@ -210,6 +211,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           />
         </div>
         <DictionaryWarning />
+        <WordListProblem />
         <LiveActionBar
           isYourTurn={isYourTurn}
           exchangeMode={exchangeMode}

@@ -17,11 +17,13 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   const hasPending = useGameStore((s) => s.pendingTiles.length > 0);
   const hasPreview = useGameStore((s) => s.scorePreview !== null);
   const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const wordList = useGameStore((s) => (s.waitingForWordList ? "waiting" : s.wordListStatus));
   const actions = gameActions();
   return (
     <ActionBar
       {...props}
-      canSubmit={hasPreview && hasPending && !isAiThinking}
+      canSubmit={hasPreview && hasPending && !isAiThinking && wordList !== "failed"}
+      submitWaiting={wordList === "waiting"}
       hasPending={hasPending}
       onShuffle={actions.shuffleRack}
       onPass={actions.pass}

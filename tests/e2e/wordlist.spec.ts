@@ -1,0 +1,242 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  type BrowserContext,
+  type CDPSession,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+  test,
+} from "@playwright/test";
+import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+
+// What the host serves for the English list in these tests; the real file unless a test says otherwise.
+const ENGLISH = readFileSync(join(import.meta.dirname, "..", "..", "assets", "wordlist.txt"), "utf8");
+const LISTED = new Set(ENGLISH.split("\n"));
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface RackTile {
+  readonly id: string;
+  readonly letter: string;
+}
+
+async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element is not drawn");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(session: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", at?: Point) {
+  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
+  await session.send("Input.dispatchTouchEvent", { type, touchPoints });
+}
+
+/** A finger drag from a rack tile to a square, following the square while the board zooms. */
+async function dragToSquare(page: Page, session: CDPSession, tile: Locator, row: number, col: number) {
+  const square = page.getByTestId(`cell-${row}-${col}`);
+  await expect
+    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
+    .toBe("");
+  const start = await centreOf(tile);
+  await touch(session, "touchStart", start);
+  await touch(session, "touchMove", { x: start.x + 2, y: start.y - 2 });
+  let at = start;
+  for (let round = 0; round < 4; round++) {
+    const next = await centreOf(square);
+    for (let i = 1; i <= 6; i++) {
+      await touch(session, "touchMove", {
+        x: at.x + ((next.x - at.x) * i) / 6,
+        y: at.y + ((next.y - at.y) * i) / 6,
+      });
+    }
+    at = next;
+    await page.waitForTimeout(100);
+  }
+  await touch(session, "touchEnd");
+  await expect(page.getByTestId(`board-${row}-${col}`)).toBeVisible();
+}
+
+async function rackTiles(page: Page): Promise<RackTile[]> {
+  const tiles = page.locator('[data-testid^="rack-tile-"]');
+  await expect(tiles).toHaveCount(7);
+  return tiles.evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      id: (node.getAttribute("data-testid") ?? "").replace("rack-tile-", ""),
+      letter: node.getAttribute("aria-label") ?? "?",
+    })),
+  );
+}
+
+/** Two rack tiles, no blank, that read as a listed word (or as none) across the centre. */
+async function pairOnRack(page: Page, listed: boolean): Promise<readonly [RackTile, RackTile] | null> {
+  const rack = (await rackTiles(page)).filter((t) => t.letter !== "?");
+  for (const first of rack) {
+    for (const second of rack) {
+      if (first !== second && LISTED.has(first.letter + second.letter) === listed) return [first, second];
+    }
+  }
+  return null;
+}
+
+/**
+ * Opens a fresh match whose rack holds such a pair; the match seed is the clock, so now and then a
+ * rack has none and a fresh match is dealt.
+ */
+async function openWithPair(page: Page, listed: boolean): Promise<readonly [RackTile, RackTile]> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.goto("/game/solo");
+    await expect(page.getByTestId("game-board-grid")).toBeVisible();
+    const pair = await pairOnRack(page, listed);
+    if (pair) return pair;
+  }
+  throw new Error("no such pair on five racks");
+}
+
+async function lay(page: Page, pair: readonly [RackTile, RackTile]): Promise<string> {
+  const session = await page.context().newCDPSession(page);
+  await dragToSquare(page, session, page.getByTestId(`rack-tile-${pair[0].id}`), 7, 7);
+  await dragToSquare(page, session, page.getByTestId(`rack-tile-${pair[1].id}`), 7, 8);
+  return pair[0].letter + pair[1].letter;
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
+}
+
+const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
+const problem = (page: Page) =>
+  page.getByRole("alert").filter({ hasText: "The word list could not be loaded." });
+const breakdown = (page: Page) => page.getByRole("dialog", { name: "Move Breakdown" });
+
+/** The drag library swallows a click that follows a drop at machine speed; a player is never that fast. */
+async function pressPlay(page: Page): Promise<void> {
+  await expect(async () => {
+    await playButton(page).click({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Nothing was played: the turn is still the first and both tiles are still pending on the board. */
+async function expectNothingPlayed(page: Page): Promise<void> {
+  await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+  await expect(page.getByTestId("board-7-8")).toBeVisible();
+  await expect(breakdown(page)).toHaveCount(0);
+}
+
+/** Serves the English list through `serve` for every request, the worker's ones included. */
+async function serveEnglish(context: BrowserContext, serve: (route: Route) => Promise<void>): Promise<void> {
+  await context.route("**/wordlist.txt", serve);
+}
+
+test.beforeEach(async ({ context }) => {
+  await skipLaunch(context);
+  await seedStorage(context, { [SETTINGS_KEY]: settingsText("en", "en") });
+});
+
+test("a slow list: Play waits for it, then refuses a nonsense word and plays a real one", async ({
+  page,
+  context,
+}) => {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await serveEnglish(context, async (route) => {
+    await arrived;
+    await route.fulfill({ body: ENGLISH, contentType: "text/plain" });
+  });
+  // Both pairs come from one rack, so the match is dealt once, with the list still on its way.
+  const nonsense = await openWithPair(page, false);
+  const word = await pairOnRack(page, true);
+  test.skip(word === null, "this rack has no two-letter word");
+  const nonsenseText = await lay(page, nonsense);
+  await pressPlay(page);
+  await expect(playButton(page)).toHaveAttribute("aria-busy", "true");
+  await expectNothingPlayed(page);
+  await screenshot(page, "play-waits-for-word-list");
+
+  release();
+  await expect(page.getByTestId("dictionary-warning")).toContainText(`Not in dictionary: ${nonsenseText}`);
+  await expect(playButton(page)).not.toHaveAttribute("aria-busy", "true");
+  await expectNothingPlayed(page);
+
+  await page.getByRole("button", { name: "Clear" }).click();
+  if (word) await lay(page, word);
+  await pressPlay(page);
+  await expect(breakdown(page)).toBeVisible();
+});
+
+test("a stalled list: after the time limits the game says so, and no word is played", async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await serveEnglish(context, () => new Promise<void>(() => {}));
+  const pair = await openWithPair(page, false);
+  await lay(page, pair);
+  await pressPlay(page);
+  await expect(playButton(page)).toHaveAttribute("aria-busy", "true");
+  // The worker is given up after 15 s without progress, the page's own read 15 s after that.
+  await expect(problem(page)).toBeVisible({ timeout: 60_000 });
+  await expect(playButton(page)).toBeDisabled();
+  await expectNothingPlayed(page);
+});
+
+const broken: readonly [string, (route: Route) => Promise<void>][] = [
+  ["a missing list (404)", (route) => route.fulfill({ status: 404, body: "Not found" })],
+  [
+    "a list cut in half",
+    (route) => {
+      const lines = ENGLISH.split("\n");
+      return route.fulfill({
+        body: `${lines.slice(0, lines.length / 2).join("\n")}\n`,
+        contentType: "text/plain",
+      });
+    },
+  ],
+  [
+    "an error page served as the list",
+    (route) =>
+      route.fulfill({
+        body: "<!doctype html><title>Oops</title><p>Something broke</p>",
+        contentType: "text/html",
+      }),
+  ],
+];
+
+for (const [fault, serve] of broken) {
+  test(`${fault}: the game says so, plays no word, and Try again loads the list once it is fixed`, async ({
+    page,
+    context,
+  }) => {
+    await serveEnglish(context, serve);
+    const pair = await openWithPair(page, false);
+    await expect(problem(page)).toBeVisible();
+    const text = await lay(page, pair);
+    await expect(playButton(page)).toBeDisabled();
+    await expectNothingPlayed(page);
+
+    await context.unrouteAll();
+    await problem(page).getByRole("button", { name: "Try again" }).click();
+    await expect(problem(page)).toHaveCount(0);
+    await pressPlay(page);
+    await expect(page.getByTestId("dictionary-warning")).toContainText(`Not in dictionary: ${text}`);
+    await expectNothingPlayed(page);
+  });
+}
+
+test("the failure reads in Swedish, with its button, at phone size", async ({ page, context }) => {
+  await context.addInitScript(() =>
+    localStorage.setItem("quillbout-settings", '{"lang":"sv","boardLang":"en"}'),
+  );
+  await serveEnglish(context, (route) => route.fulfill({ status: 500, body: "" }));
+  await page.goto("/game/solo");
+  const alert = page.getByRole("alert").filter({ hasText: "Ordlistan kunde inte laddas." });
+  await expect(alert.getByRole("button", { name: "Försök igen" })).toBeVisible();
+  await screenshot(page, "word-list-failed-sv");
+});
