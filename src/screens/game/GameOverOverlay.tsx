@@ -1,5 +1,9 @@
+import { useState } from "react";
 import type { MatchState } from "../../engine/match";
+import { accuracy } from "../../game/accuracy";
+import { useGameStore } from "../../game/gameStore";
 import { useNavigate } from "../../shell/navigation/useNavigate";
+import { fillText } from "../../text/fillText";
 import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
 import { Button } from "../widgets/Button";
 import { ScoreNumber } from "../widgets/ScoreNumber";
@@ -14,9 +18,32 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
   const t = useUiStrings();
   const lang = useSettingsStore((s) => s.lang);
   const navigate = useNavigate();
+  // The last move's breakdown is read first; the result follows once it is closed.
+  const breakdownOpen = useGameStore((s) => s.showBreakdown);
+  const coachMoves = useGameStore((s) => s.coachMoves);
+  const [viewingBoard, setViewingBoard] = useState(false);
   const [player, opponent] = matchState.players;
-  if (!player || !opponent) return null;
+  if (!player || !opponent || breakdownOpen) return null;
   const playerWon = matchState.winnerId === player.id;
+  const heading = playerWon ? t.youWin : t.gameOver;
+
+  if (viewingBoard) {
+    return (
+      <div className={styles.resultBar} data-testid="result-bar">
+        <span className={styles.resultSummary}>
+          <span className={styles.resultHeading}>{heading}</span>
+          <span className={styles.resultScores}>
+            {player.score} – {opponent.score}
+          </span>
+        </span>
+        <Button variant="primary" size="sm" onClick={() => setViewingBoard(false)}>
+          {t.showResult}
+        </Button>
+      </div>
+    );
+  }
+
+  const pct = accuracy(coachMoves, matchState.history, player.id);
   const winnerScore = (side: "player" | "opponent") =>
     (side === "player") === playerWon ? styles.winnerScore : styles.otherScore;
   return (
@@ -26,7 +53,7 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
           {playerWon ? "🏆" : "💀"}
         </div>
         <h2 id="game-over-heading" className={styles.heading}>
-          {playerWon ? t.youWin : t.gameOver}
+          {heading}
         </h2>
         <p className={styles.subline} data-testid="game-over-line">
           {playerWon ? "" : `${opponent.name} ${t.aiWins.toLocaleLowerCase(lang)}`}
@@ -42,6 +69,11 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
             <ScoreNumber value={opponent.score} animate={false} className={winnerScore("opponent")} />
           </div>
         </div>
+        {pct !== null && (
+          <p className={styles.accuracy} data-testid="accuracy">
+            {fillText(t.accuracy, { pct })}
+          </p>
+        )}
         <div className={styles.buttons}>
           <Button variant="primary" size="lg" className={styles.wide} onClick={onPlayAgain}>
             {t.playAgain}
@@ -54,9 +86,14 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
           >
             {t.leaderboard}
           </Button>
-          <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
-            {t.navHome}
-          </Button>
+          <div className={styles.quietRow}>
+            <Button variant="ghost" size="sm" onClick={() => setViewingBoard(true)}>
+              {t.viewBoard}
+            </Button>
+            <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
+              {t.navHome}
+            </Button>
+          </div>
         </div>
       </div>
     </div>

@@ -1,6 +1,7 @@
-import { memo } from "react";
+import { memo, useCallback, useState } from "react";
 import { gameActions, useGameStore } from "../../game/gameStore";
 import { ActionBar } from "./ActionBar";
+import { PassConfirmSheet } from "./PassConfirmSheet";
 
 export interface LiveActionBarProps {
   readonly isYourTurn: boolean;
@@ -18,15 +19,25 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   const hasPreview = useGameStore((s) => s.scorePreview !== null);
   const isAiThinking = useGameStore((s) => s.isAiThinking);
   const actions = gameActions();
+  const [askingPass, setAskingPass] = useState(false);
+  const askPass = useCallback(() => setAskingPass(true), []);
+  const keepTurn = useCallback(() => setAskingPass(false), []);
+  const confirmPass = useCallback(() => {
+    setAskingPass(false);
+    actions.pass();
+  }, [actions]);
   return (
-    <ActionBar
-      {...props}
-      canSubmit={hasPreview && hasPending && !isAiThinking}
-      hasPending={hasPending}
-      onShuffle={actions.shuffleRack}
-      onPass={actions.pass}
-      onClearPending={actions.clearPending}
-      onSubmit={actions.submitMove}
-    />
+    <>
+      <ActionBar
+        {...props}
+        canSubmit={hasPreview && hasPending && !isAiThinking}
+        hasPending={hasPending}
+        onShuffle={actions.shuffleRack}
+        onPass={askPass}
+        onClearPending={actions.clearPending}
+        onSubmit={actions.submitMove}
+      />
+      <PassConfirmSheet open={askingPass} onConfirm={confirmPass} onCancel={keepTurn} />
+    </>
   );
 });
