@@ -83,7 +83,7 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
           <span id={coachLabelId} className={styles.label}>
             {t.coach}
           </span>
-          <span id={coachDescId} className={styles.example}>
+          <span id={coachDescId} className={styles.desc}>
             {t.coachDesc}
           </span>
         </span>
