@@ -2,15 +2,17 @@ import { defineConfig } from "@playwright/test";
 
 const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const asRoot = process.getuid?.() === 0;
-// Several builds can be tested side by side: each names its own port and build folder.
+// Several builds can be tested side by side: each names its own port and build folder. The tests run
+// against the test build (`npm run build:e2e`), which keeps the stand-ins that production drops.
 const port = Number(process.env.QB_PORT ?? 4173);
-const dist = process.env.QB_DIST ?? "dist";
+const dist = process.env.QB_DIST ?? "dist-e2e";
 
 export default defineConfig({
   testDir: "tests/e2e",
   timeout: 120_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // QB_WORKERS lets a shared machine run fewer browsers at once.
+  workers: Number(process.env.QB_WORKERS) || (process.env.CI ? 4 : 6),
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {

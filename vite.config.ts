@@ -1,13 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { creditsPlugin } from "./scripts/creditsPlugin";
-import { cspPlugin } from "./scripts/cspPlugin";
-import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin";
-import { pwaOptions } from "./scripts/pwaOptions";
-import { updateConnectSources } from "./src/shell/update/updateConfig";
+import { creditsPlugin } from "./scripts/creditsPlugin.ts";
+import { cspPlugin } from "./scripts/cspPlugin.ts";
+import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin.ts";
+import { previewPort } from "./scripts/previewPort.ts";
+import { pwaOptions } from "./scripts/pwaOptions.ts";
+import { updateConnectSources } from "./src/shell/update/updateConfig.ts";
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, isPreview }) => ({
   publicDir: "assets",
   plugins: [
     react(),
@@ -17,5 +18,7 @@ export default defineConfig(({ mode }) => ({
     cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
   ],
   build: { target: "es2022", sourcemap: false },
+  // `npm start` serves here; the browser tests and benchmarks pass their own --port.
+  preview: isPreview ? { port: previewPort(process.env), strictPort: true } : {},
   worker: { format: "es" },
 }));

@@ -2,7 +2,7 @@
 // build lists the packages that actually ended up in its chunks; the dev server and tests, which have
 // no bundle, list the runtime dependencies instead.
 import type { Plugin } from "vite";
-import { buildCreditsList, packageDirOf, runtimeDependencyDirs } from "./creditsList";
+import { buildCreditsList, packageDirOf, runtimeDependencyDirs } from "./creditsList.ts";
 
 const VIRTUAL_ID = "virtual:credits";
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;

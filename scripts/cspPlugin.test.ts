@@ -19,6 +19,14 @@ describe("contentSecurityPolicy", () => {
     expect(policy).not.toContain("unsafe");
   });
 
+  it("allows no data: or blob: source, which the app never loads", () => {
+    const policy = contentSecurityPolicy(["https://updates.example.org"]);
+    expect(policy).not.toMatch(/data:|blob:/);
+    for (const name of ["img-src", "font-src", "media-src", "worker-src"]) {
+      expect(directive(policy, name)).toEqual(["'self'"]);
+    }
+  });
+
   it("adds the update host to connect-src only", () => {
     const policy = contentSecurityPolicy(["https://updates.example.org"]);
     expect(directive(policy, "connect-src")).toEqual(["'self'", "https://updates.example.org"]);

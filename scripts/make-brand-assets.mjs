@@ -2,7 +2,8 @@
 // Everything is made from code, so the outputs can be rebuilt at any time:
 //   node scripts/make-brand-assets.mjs
 // Outputs (committed): assets/launch-mark.png, assets/branding/hornbeam_productions_logo.png,
-// assets/branding/hornbeam_productions_jingle.mp3.
+// assets/branding/hornbeam_productions_jingle.mp3. Then `node scripts/make-icons.mjs` makes the icons
+// and the favicon from the launch mark.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -60,6 +61,31 @@ function writePng(canvas, path) {
   }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, PNG.sync.write(png, { colorType: 6 }));
+}
+
+/**
+ * Scales a canvas down by a whole factor, averaging each block with its alpha weighed in, so the
+ * edges of the shapes stay clean.
+ */
+function downsample(canvas, factor) {
+  const out = createCanvas(Math.floor(canvas.width / factor), Math.floor(canvas.height / factor));
+  for (let y = 0; y < out.height; y++) {
+    for (let x = 0; x < out.width; x++) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = y * factor; sy < (y + 1) * factor; sy++) {
+        for (let sx = x * factor; sx < (x + 1) * factor; sx++) {
+          const i = (sy * canvas.width + sx) * 4;
+          const a = canvas.data[i + 3];
+          for (let c = 0; c < 3; c++) sum[c] += canvas.data[i + c] * a;
+          sum[3] += a;
+        }
+      }
+      const o = (y * out.width + x) * 4;
+      for (let c = 0; c < 3; c++) out.data[o + c] = sum[3] > 0 ? sum[c] / sum[3] : 0;
+      out.data[o + 3] = sum[3] / (factor * factor);
+    }
+  }
+  return out;
 }
 
 function mix(a, b, t) {
@@ -494,5 +520,7 @@ function writeFile(path, bytes) {
 }
 
 writePng(drawLaunchMark(), join(root, "assets/launch-mark.png"));
-writePng(drawLogo(), join(root, "assets/branding/hornbeam_productions_logo.png"));
+// Drawn at twice the shipped size: the logo shows at 60 % of the shorter screen side, about 700 device
+// pixels on the densest phones, so a 712-pixel-wide image is sharp everywhere and a quarter of the bytes.
+writePng(downsample(drawLogo(), 2), join(root, "assets/branding/hornbeam_productions_logo.png"));
 writeFile(join(root, "assets/branding/hornbeam_productions_jingle.mp3"), encodeMp3(synthesiseJingle()));

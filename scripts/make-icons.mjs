@@ -1,4 +1,4 @@
-// Makes the web app's icons from the launch mark: composited on the app's background colour (so the
+// Makes the web app's icons and the page's favicon from the launch mark: composited on the app's background colour (so the
 // rounded corners do not show through as white) and scaled down with an area filter.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { PNG } from "pngjs";
@@ -31,3 +31,5 @@ function scaled(size) {
 }
 
 for (const size of [192, 512]) writeFileSync(`assets/icons/icon-${size}.png`, PNG.sync.write(scaled(size)));
+// 64 pixels: sharp as a tab icon at 2x; browsers scale it down for 1x.
+writeFileSync("assets/icons/favicon-64.png", PNG.sync.write(scaled(64)));

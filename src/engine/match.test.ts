@@ -159,6 +159,7 @@ describe("refusals", () => {
     ["one tile listed twice", start, place(on(C, 7, 7), on(C, 7, 8)), `Tile ${C.id} not in rack`],
     ["two tiles on one square", start, place(on(C, 7, 7), on(A, 7, 7)), "Cell (7,7) already occupied"],
     ["a placement rule", start, place(on(C, 7, 6), on(A, 7, 8)), "Word has gaps"],
+    ["a lone centre tile", start, place(on(C, 7, 7)), "Word must be at least 2 letters"],
     ["an exchange of a tile not on the rack", start, exchange(C.id, "t1"), "Invalid tile ids for exchange"],
     ["an exchange naming a tile twice", start, exchange(C.id, C.id), "Invalid tile ids for exchange"],
     ["an exchange with six tiles left", nearlyEmpty, exchange(C.id), "Not enough tiles in bag to exchange"],
@@ -339,7 +340,8 @@ describe("exchanging and passing", () => {
 
   it("still requires the centre from the opponent after a human pass on turn 0", () => {
     const O = opponentRack[0] as Tile;
-    const state = run(start, [PASS, place(on(O, 7, 7))]);
+    const N = opponentRack[1] as Tile;
+    const state = run(start, [PASS, place(on(O, 7, 7), on(N, 7, 8))]);
     expect(state.board[7]?.[7]?.tile).toBe(O);
   });
 });

@@ -33,6 +33,8 @@ describe("validatePlacement refusals", () => {
     ["an empty square between", [p("A", 7, 6), p("B", 7, 8)], true, "Word has gaps"],
     ["a column gap", [p("A", 6, 7), p("B", 9, 7), p("C", 7, 7)], true, "Word has gaps"],
     ["a first move off centre", [p("A", 3, 3), p("B", 3, 4)], true, "First move must cover center square"],
+    ["a lone tile off centre", [p("A", 3, 3)], true, "First move must cover center square"],
+    ["a lone centre tile, which forms no word", [p("A", 7, 7)], true, "Word must be at least 2 letters"],
   ])("refuses %s on an empty board", (_, tiles, first, reason) => {
     expect(validatePlacement(empty, tiles, first)).toEqual({ valid: false, reason });
   });
@@ -49,10 +51,6 @@ describe("validatePlacement refusals", () => {
 });
 
 describe("validatePlacement accepts", () => {
-  it("a single centre tile on the first move, forming no word", () => {
-    expect(validatePlacement(empty, [p("A", 7, 7)], true)).toEqual({ valid: true, placements: [] });
-  });
-
   it("a later move away from the centre, which need not be covered", () => {
     const check = validatePlacement(cat, pendingWord("AT", 8, 8), false);
     expect(words(check)).toEqual(["AT", "TA"]);

@@ -91,7 +91,10 @@ export function validatePlacement(
   } else if (!touchesExistingTile(board, placedTiles)) {
     return refuse("Word must connect to existing tiles");
   }
-  return { valid: true, placements: findFormedWords(board, placedTiles, direction) };
+  const placements = findFormedWords(board, placedTiles, direction);
+  // Only a lone tile on an empty board can get this far without a word; it would score nothing.
+  if (placements.length === 0) return refuse("Word must be at least 2 letters");
+  return { valid: true, placements };
 }
 
 export function isContiguous(

@@ -43,8 +43,8 @@ describe("scoreWord premiums", () => {
 });
 
 describe("scoreMove", () => {
-  it("scores a lone centre tile as no words and no points", () => {
-    expect(score(empty, [pendingAt("Q", 7, 7)], true)).toEqual({
+  it("scores a move that forms no words as no points", () => {
+    expect(scoreMove(empty, [], [pendingAt("Q", 7, 7)])).toEqual({
       words: [],
       subtotal: 0,
       bingoBonus: 0,

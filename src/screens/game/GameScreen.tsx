@@ -74,7 +74,7 @@ export function GameScreen() {
   useEffect(() => {
     // Once per showing: a match that exists, finished or not, is shown as it is.
     if (!gameStore().store.getState().matchState) startMediumRun();
-    return installGameTestHooks();
+    return import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined;
   }, []);
   if (!matchState) {
     return (

@@ -3,6 +3,7 @@
  * put a counter object on `window.__qbRenderCounts` before start; otherwise it costs one lookup.
  */
 export function countRender(view: string): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== "1") return;
   const counts = (globalThis as { __qbRenderCounts?: Record<string, number> }).__qbRenderCounts;
   if (counts) counts[view] = (counts[view] ?? 0) + 1;
 }

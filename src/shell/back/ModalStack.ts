@@ -40,5 +40,6 @@ declare global {
   }
 }
 
-const testHolder = typeof window === "undefined" ? undefined : window.__qbSheetStack;
-if (testHolder) testHolder.stack = modalStack;
+if (import.meta.env.VITE_TEST_HOOKS === "1" && typeof window !== "undefined" && window.__qbSheetStack) {
+  window.__qbSheetStack.stack = modalStack;
+}

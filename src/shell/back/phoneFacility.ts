@@ -45,7 +45,7 @@ declare global {
 }
 
 export function phoneFacility(win: Window | undefined = globalThis.window): PhoneFacility {
-  const stand = win?.__qbPhone;
+  const stand = import.meta.env.VITE_TEST_HOOKS === "1" ? win?.__qbPhone : undefined;
   if (stand) return { app: stand, isNativePlatform: () => true };
   return { app: capacitorApp, isNativePlatform: () => win?.Capacitor?.isNativePlatform?.() === true };
 }

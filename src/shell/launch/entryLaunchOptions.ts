@@ -1,5 +1,8 @@
 import type { LaunchOptions } from "./runLaunchSequence";
 
+/** The shipped logo's size in pixels (scripts/make-brand-assets.mjs draws it). */
+export const LOGO_SIZE = { width: 712, height: 180 } as const;
+
 /** The phone launch screen's colour, which the hand-off takes over from. */
 export const LAUNCH_BACKGROUND = "#0a0a0f";
 
@@ -14,6 +17,7 @@ export function entryLaunchOptions(baseUrl: string): LaunchOptions {
     background: LAUNCH_BACKGROUND,
     iconShare: 0.73,
     logoUrl: asset("branding/hornbeam_productions_logo.png"),
+    logoSize: LOGO_SIZE,
     jingleUrl: asset("branding/hornbeam_productions_jingle.mp3"),
   };
 }

@@ -5,7 +5,11 @@ import { playProducerLogo } from "./playProducerLogo";
 
 const urls = { logoUrl: "/branding/logo.png", jingleUrl: "/branding/jingle.mp3" };
 
+// Every logo a test starts is played to its end afterwards, so none keeps listening into the next test.
+const started: ReturnType<typeof fakeLaunch>[] = [];
+
 function start(settings: Parameters<typeof playProducerLogo>[0] = urls, fake = fakeLaunch()) {
+  started.push(fake);
   const container = document.createElement("div");
   document.body.append(container);
   let finished = false;
@@ -30,6 +34,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const press = () => window.dispatchEvent(new Event("pointerdown"));
 
 afterEach(() => {
+  for (const fake of started.splice(0)) fake.frameAt(1_000_000);
   document.body.replaceChildren();
 });
 
@@ -40,6 +45,11 @@ describe("playProducerLogo", () => {
     expect(overlay.getAttribute("aria-hidden")).toBe("true");
     expect(overlay.style.background).toBe("#06060a");
     expect(logo()?.getAttribute("src")).toBe("/branding/logo.png");
+  });
+
+  it("sets the image's own size on it, so its box has its shape before it loads", () => {
+    const { logo } = start({ ...urls, logoSize: { width: 712, height: 180 } });
+    expect([logo()?.getAttribute("width"), logo()?.getAttribute("height")]).toEqual(["712", "180"]);
   });
 
   it.each([
@@ -110,6 +120,31 @@ describe("playProducerLogo", () => {
     press();
     expect(run.look(850)?.opacity).toBeCloseTo(1 - 350 / 700, 10);
   });
+
+  it.each([true, false])(
+    "keeps key presses from the app beneath while it shows (skippable: %s)",
+    async (skippable) => {
+      const run = start({ ...urls, skippable });
+      const button = document.createElement("button");
+      document.body.append(button);
+      button.focus();
+      const reached: string[] = [];
+      for (const type of ["keydown", "keypress", "keyup"]) {
+        button.addEventListener(type, () => reached.push(type));
+        document.addEventListener(type, () => reached.push(`document ${type}`));
+      }
+      const key = (type: string) =>
+        button.dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true, cancelable: true }));
+      expect([key("keydown"), key("keypress"), key("keyup")]).toEqual([false, false, false]);
+      expect(reached).toEqual([]);
+
+      run.fake.frameAt(skippable ? 700 : 4250);
+      await settle();
+      expect(run.isFinished()).toBe(true);
+      key("keydown");
+      expect(reached).toEqual(["keydown", "document keydown"]);
+    },
+  );
 
   it("ignores presses when not skippable", () => {
     const run = start({ ...urls, skippable: false });

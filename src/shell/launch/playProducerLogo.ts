@@ -2,8 +2,15 @@ import { definedOnly } from "./definedOnly";
 import { browserLaunchEnvironment, type JingleAudio, type LaunchEnvironment } from "./launchEnvironment";
 import styles from "./launchOverlays.module.css";
 
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface LogoSettings {
   readonly logoUrl: string;
+  /** The image's own size in pixels: set on the image, so its box has the right shape before it loads. */
+  readonly logoSize?: ImageSize;
   readonly jingleUrl: string;
   readonly backdrop?: string;
   readonly logoScale?: number;
@@ -89,6 +96,10 @@ export function playProducerLogo(
   logo.alt = "";
   logo.draggable = false;
   const share = options.logoScale * 100;
+  if (settings.logoSize) {
+    logo.width = settings.logoSize.width;
+    logo.height = settings.logoSize.height;
+  }
   logo.style.width = `min(${share}vw, ${share}vh)`;
   logo.src = settings.logoUrl;
   overlay.append(logo);
@@ -101,12 +112,18 @@ export function playProducerLogo(
   let fadeOutStartMs = options.fadeOutStartMs;
   const view = doc.defaultView;
   const onPress = (): void => {
-    fadeOutStartMs = Math.min(fadeOutStartMs, now() - t0);
+    if (options.skippable) fadeOutStartMs = Math.min(fadeOutStartMs, now() - t0);
   };
-  if (options.skippable) {
-    view?.addEventListener("pointerdown", onPress, true);
-    view?.addEventListener("keydown", onPress, true);
-  }
+  // The overlay covers the app against pointers, but keys go to whatever has focus beneath it (Enter
+  // on a button, the board's arrow keys). The window's capture phase sees a key first, so it ends there.
+  const onKey = (event: Event): void => {
+    if (event.type === "keydown") onPress();
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const KEY_EVENTS = ["keydown", "keypress", "keyup"] as const;
+  view?.addEventListener("pointerdown", onPress, true);
+  for (const type of KEY_EVENTS) view?.addEventListener(type, onKey, true);
 
   return new Promise<void>((resolve) => {
     const finish = (): void => {
@@ -117,7 +134,7 @@ export function playProducerLogo(
       }
       overlay.remove();
       view?.removeEventListener("pointerdown", onPress, true);
-      view?.removeEventListener("keydown", onPress, true);
+      for (const type of KEY_EVENTS) view?.removeEventListener(type, onKey, true);
       resolve();
     };
     const frame = (): void => {

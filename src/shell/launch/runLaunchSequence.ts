@@ -1,5 +1,5 @@
 import { browserLaunchEnvironment, type LaunchEnvironment } from "./launchEnvironment";
-import { playProducerLogo } from "./playProducerLogo";
+import { type ImageSize, playProducerLogo } from "./playProducerLogo";
 import { playSplashHandoff } from "./playSplashHandoff";
 
 export interface LaunchOptions {
@@ -7,6 +7,8 @@ export interface LaunchOptions {
   readonly background: string;
   readonly iconShare?: number;
   readonly logoUrl: string;
+  /** The logo image's own size in pixels, so its box is laid out before it has loaded. */
+  readonly logoSize?: ImageSize;
   readonly jingleUrl: string;
   readonly backdrop?: string;
   readonly handoff?: boolean;
@@ -63,7 +65,13 @@ export async function runLaunchSequence(
   }
   await quietly(() =>
     playProducerLogo(
-      { logoUrl: options.logoUrl, jingleUrl: options.jingleUrl, backdrop, container: options.container },
+      {
+        logoUrl: options.logoUrl,
+        logoSize: options.logoSize,
+        jingleUrl: options.jingleUrl,
+        backdrop,
+        container: options.container,
+      },
       env,
     ),
   );

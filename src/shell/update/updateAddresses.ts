@@ -1,4 +1,4 @@
-import { fail, type Outcome, succeed } from "./outcome";
+import { fail, type Outcome, succeed } from "./outcome.ts";
 
 export const MAX_URL_LENGTH = 2048;
 export const MIN_ALLOWED_HOSTS = 1;

@@ -1,5 +1,5 @@
 // Plain module without Vite or browser globals, so vite.config.ts can read the same settings for the page's CSP.
-import { canonicalApkHost } from "./updateAddresses";
+import { canonicalApkHost } from "./updateAddresses.ts";
 import type { BuildConfiguration } from "./updateChannel";
 
 export const APP_VERSION = "0.1.0";
@@ -13,10 +13,23 @@ function text(env: BuildEnv, name: string): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
-/** The object-store host, when the build names a usable one; a malformed host counts as none. */
+/**
+ * An address literal rather than a name. URL parsing reads any host whose last label is a number
+ * (decimal or 0x hex) as IPv4, so "10.1", "2130706433" and "0x7f.0.0.1" count too; no DNS name ends so.
+ */
+export function isIpLiteral(host: string): boolean {
+  if (host.startsWith("[") || host.includes(":")) return true;
+  const last = host.replace(/\.$/, "").split(".").pop() ?? "";
+  return /^(\d+|0x[0-9a-f]*)$/i.test(last);
+}
+
+/**
+ * The object-store host, when the build names a usable one: an exact DNS name. A malformed host or an
+ * IP literal counts as none, since the check's trust rests on the name.
+ */
 export function updateHost(env: BuildEnv): string | undefined {
   const host = text(env, "VITE_UPDATE_HOST");
-  if (host === undefined) return undefined;
+  if (host === undefined || isIpLiteral(host)) return undefined;
   const canonical = canonicalApkHost(host);
   return canonical.ok ? canonical.value : undefined;
 }
