@@ -1,13 +1,13 @@
 import { useState } from "react";
 import type { MatchState } from "../../engine/match";
-import { accuracy } from "../../game/accuracy";
 import { useGameStore } from "../../game/gameStore";
 import { useNavigate } from "../../shell/navigation/useNavigate";
-import { fillText } from "../../text/fillText";
 import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
 import { Button } from "../widgets/Button";
 import { ScoreNumber } from "../widgets/ScoreNumber";
+import { AccuracyLine } from "./AccuracyLine";
 import styles from "./GameOverOverlay.module.css";
+import { ResultBar, ViewBoardRow } from "./ViewBoard";
 
 export interface GameOverOverlayProps {
   readonly matchState: MatchState;
@@ -20,7 +20,6 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
   const navigate = useNavigate();
   // The last move's breakdown is read first; the result follows once it is closed.
   const breakdownOpen = useGameStore((s) => s.showBreakdown);
-  const coachMoves = useGameStore((s) => s.coachMoves);
   const [viewingBoard, setViewingBoard] = useState(false);
   const [player, opponent] = matchState.players;
   if (!player || !opponent || breakdownOpen) return null;
@@ -29,21 +28,15 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
 
   if (viewingBoard) {
     return (
-      <div className={styles.resultBar} data-testid="result-bar">
-        <span className={styles.resultSummary}>
-          <span className={styles.resultHeading}>{heading}</span>
-          <span className={styles.resultScores}>
-            {player.score} – {opponent.score}
-          </span>
-        </span>
-        <Button variant="primary" size="sm" onClick={() => setViewingBoard(false)}>
-          {t.showResult}
-        </Button>
-      </div>
+      <ResultBar
+        heading={heading}
+        playerScore={player.score}
+        opponentScore={opponent.score}
+        onShowResult={() => setViewingBoard(false)}
+      />
     );
   }
 
-  const pct = accuracy(coachMoves, matchState.history, player.id);
   const winnerScore = (side: "player" | "opponent") =>
     (side === "player") === playerWon ? styles.winnerScore : styles.otherScore;
   return (
@@ -69,11 +62,7 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
             <ScoreNumber value={opponent.score} animate={false} className={winnerScore("opponent")} />
           </div>
         </div>
-        {pct !== null && (
-          <p className={styles.accuracy} data-testid="accuracy">
-            {fillText(t.accuracy, { pct })}
-          </p>
-        )}
+        <AccuracyLine history={matchState.history} playerId={player.id} />
         <div className={styles.buttons}>
           <Button variant="primary" size="lg" className={styles.wide} onClick={onPlayAgain}>
             {t.playAgain}
@@ -86,14 +75,11 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
           >
             {t.leaderboard}
           </Button>
-          <div className={styles.quietRow}>
-            <Button variant="ghost" size="sm" onClick={() => setViewingBoard(true)}>
-              {t.viewBoard}
-            </Button>
+          <ViewBoardRow onView={() => setViewingBoard(true)}>
             <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
               {t.navHome}
             </Button>
-          </div>
+          </ViewBoardRow>
         </div>
       </div>
     </div>

@@ -26,17 +26,20 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
     setAskingPass(false);
     actions.pass();
   }, [actions]);
+  const bar = (
+    <ActionBar
+      {...props}
+      canSubmit={hasPreview && hasPending && !isAiThinking}
+      hasPending={hasPending}
+      onShuffle={actions.shuffleRack}
+      onPass={askPass}
+      onClearPending={actions.clearPending}
+      onSubmit={actions.submitMove}
+    />
+  );
   return (
     <>
-      <ActionBar
-        {...props}
-        canSubmit={hasPreview && hasPending && !isAiThinking}
-        hasPending={hasPending}
-        onShuffle={actions.shuffleRack}
-        onPass={askPass}
-        onClearPending={actions.clearPending}
-        onSubmit={actions.submitMove}
-      />
+      {bar}
       <PassConfirmSheet open={askingPass} onConfirm={confirmPass} onCancel={keepTurn} />
     </>
   );
