@@ -7,7 +7,7 @@ import { freshGameStore } from "./gameScreenTestStore.testing";
 
 // The board language's list knows QUILL only.
 vi.mock("../../wordlist/wordList", () => ({
-  isWordListLoaded: () => true,
+  wordListStatus: () => "loaded",
   getWordLookup: () => ({ has: (w: string) => w === "QUILL", hasPrefix: () => false }),
 }));
 

@@ -4,7 +4,7 @@ import { type MoveLogLine, moveLog } from "../../game/moveLog";
 import { fillText } from "../../text/fillText";
 import { useUiStrings } from "../../text/settingsStore";
 import type { UiStrings } from "../../text/uiStrings";
-import { getWordLookup, isWordListLoaded } from "../../wordlist/wordList";
+import { getWordLookup, wordListStatus } from "../../wordlist/wordList";
 import { ModalSheet } from "../widgets/ModalSheet";
 import styles from "./MoveLogSheet.module.css";
 
@@ -24,8 +24,14 @@ export function MoveLogSheet({ onClose }: { readonly onClose: () => void }) {
   const lang = match?.boardLang ?? "en";
 
   const verdict = (word: string): string => {
-    if (!isWordListLoaded(lang)) return t.loadingDictionary;
-    return fillText(getWordLookup(lang).has(word) ? t.wordInList : t.wordNotInList, { WORD: word });
+    switch (wordListStatus(lang)) {
+      case "loading":
+        return t.loadingDictionary;
+      case "failed":
+        return t.wordListFailed;
+      case "loaded":
+        return fillText(getWordLookup(lang).has(word) ? t.wordInList : t.wordNotInList, { WORD: word });
+    }
   };
 
   return (
