@@ -134,6 +134,7 @@ const en = {
   showResult: "Show result",
   wordListFailed: "The word list could not be loaded.",
   tryAgain: "Try again",
+  noMovesYet: "No moves yet",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -272,6 +273,7 @@ const sv: UiStrings = {
   showResult: "Visa resultat",
   wordListFailed: "Ordlistan kunde inte laddas.",
   tryAgain: "Försök igen",
+  noMovesYet: "Inga drag ännu",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;

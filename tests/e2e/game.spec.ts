@@ -418,6 +418,10 @@ test("a whole match played by touch ends in the overlay, and the run is on the l
         .click();
     } else {
       await page.getByRole("button", { name: "Pass" }).click();
+      await page
+        .getByRole("dialog", { name: "Pass this turn?" })
+        .getByRole("button", { name: "Pass" })
+        .click();
     }
   }
   await expect(overlay).toBeVisible();

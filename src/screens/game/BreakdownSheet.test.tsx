@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MatchState } from "../../engine/match";
 import type { ScoreBreakdown } from "../../engine/scoring";
+import type { CoachLine } from "../../game/gameStore";
 import { useSettingsStore } from "../../text/settingsStore";
 import { BreakdownSheet } from "./BreakdownSheet";
+import { freshGameStore } from "./gameScreenTestStore.testing";
 
 function breakdown(extra: Partial<ScoreBreakdown> = {}): ScoreBreakdown {
   return {
@@ -22,7 +25,10 @@ function breakdown(extra: Partial<ScoreBreakdown> = {}): ScoreBreakdown {
 
 const rows = () => [...document.querySelectorAll("li")].map((li) => li.textContent);
 
-beforeEach(() => useSettingsStore.setState({ lang: "en" }));
+beforeEach(() => {
+  freshGameStore();
+  useSettingsStore.setState({ lang: "en", coach: true });
+});
 afterEach(cleanup);
 
 describe("BreakdownSheet", () => {
@@ -64,5 +70,77 @@ describe("BreakdownSheet", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<BreakdownSheet open breakdown={null} onClose={onClose} />);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("the coach's line", () => {
+  const line = (extra: Partial<CoachLine> = {}): CoachLine => ({
+    turnIndex: 2,
+    bestWord: "QUIXOTE",
+    bestExtraWords: 1,
+    bestScore: 64,
+    playedScore: 39,
+    isBest: false,
+    bestSquares: [{ row: 7, col: 7 }],
+    ...extra,
+  });
+
+  /** A store whose match has the shown move at turn 2, after an older move of the player at turn 0. */
+  function storeWithMove(shown: ScoreBreakdown) {
+    const game = freshGameStore("en");
+    game.actions.startSoloRun("medium");
+    const match = game.store.getState().matchState as MatchState;
+    const entry = (turnIndex: number, scoreBreakdown: ScoreBreakdown) => ({
+      turnIndex,
+      playerId: "player-1",
+      action: { type: "PLACE_TILES" as const, tiles: [] },
+      scoreBreakdown,
+      timestamp: 0,
+    });
+    game.store.setState({ matchState: { ...match, history: [entry(0, breakdown()), entry(2, shown)] } });
+    return game;
+  }
+
+  it("appears when the coach's verdict on the shown move arrives, and not for another move", () => {
+    const shown = breakdown();
+    const game = storeWithMove(shown);
+    render(<BreakdownSheet open breakdown={shown} onClose={() => {}} />);
+    expect(screen.queryByTestId("coach-line")).toBeNull();
+    act(() => game.store.setState({ coachLine: line({ turnIndex: 0 }) }));
+    expect(screen.queryByTestId("coach-line")).toBeNull();
+    act(() => game.store.setState({ coachLine: line() }));
+    expect(screen.getByTestId("coach-line").textContent).toBe("◎Best possible: QUIXOTE +1 for 64Show");
+  });
+
+  it.each([
+    ["en", "★Best possible move!"],
+    ["sv", "★Bästa möjliga drag!"],
+  ] as const)("praises the best move without a Show button (%s)", (lang, text) => {
+    const shown = breakdown();
+    const game = storeWithMove(shown);
+    useSettingsStore.setState({ lang });
+    game.store.setState({ coachLine: line({ isBest: true, bestScore: 39 }) });
+    render(<BreakdownSheet open breakdown={shown} onClose={() => {}} />);
+    expect(screen.getByTestId("coach-line").textContent).toBe(text);
+  });
+
+  it("lights the best move and closes the sheet to show the board", () => {
+    const shown = breakdown();
+    const game = storeWithMove(shown);
+    game.store.setState({ coachLine: line() });
+    const onClose = vi.fn();
+    render(<BreakdownSheet open breakdown={shown} onClose={onClose} />);
+    fireEvent.click(screen.getByRole("button", { name: "Show" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(game.store.getState().showCoachSquares).toBe(true);
+  });
+
+  it("stays away while the coach is switched off", () => {
+    const shown = breakdown();
+    const game = storeWithMove(shown);
+    game.store.setState({ coachLine: line() });
+    useSettingsStore.setState({ coach: false });
+    render(<BreakdownSheet open breakdown={shown} onClose={() => {}} />);
+    expect(screen.queryByTestId("coach-line")).toBeNull();
   });
 });

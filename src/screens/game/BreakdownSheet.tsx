@@ -4,6 +4,7 @@ import { useUiStrings } from "../../text/settingsStore";
 import { Button } from "../widgets/Button";
 import { ModalSheet } from "../widgets/ModalSheet";
 import styles from "./BreakdownSheet.module.css";
+import { CoachVerdict } from "./CoachVerdict";
 
 export const ROW_REVEAL_STEP_MS = 60;
 
@@ -62,6 +63,7 @@ export function BreakdownSheet({ open, breakdown, onClose }: BreakdownSheetProps
           </span>
         </li>
       </ul>
+      <CoachVerdict breakdown={breakdown} onShown={onClose} />
       <Button variant="primary" size="lg" className={styles.continue} onClick={onClose}>
         {t.continueBtn}
       </Button>

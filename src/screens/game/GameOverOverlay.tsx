@@ -1,9 +1,13 @@
+import { useState } from "react";
 import type { MatchState } from "../../engine/match";
+import { useGameStore } from "../../game/gameStore";
 import { useNavigate } from "../../shell/navigation/useNavigate";
 import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
 import { Button } from "../widgets/Button";
 import { ScoreNumber } from "../widgets/ScoreNumber";
+import { AccuracyLine } from "./AccuracyLine";
 import styles from "./GameOverOverlay.module.css";
+import { ResultBar, ViewBoardRow } from "./ViewBoard";
 
 export interface GameOverOverlayProps {
   readonly matchState: MatchState;
@@ -14,9 +18,25 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
   const t = useUiStrings();
   const lang = useSettingsStore((s) => s.lang);
   const navigate = useNavigate();
+  // The last move's breakdown is read first; the result follows once it is closed.
+  const breakdownOpen = useGameStore((s) => s.showBreakdown);
+  const [viewingBoard, setViewingBoard] = useState(false);
   const [player, opponent] = matchState.players;
-  if (!player || !opponent) return null;
+  if (!player || !opponent || breakdownOpen) return null;
   const playerWon = matchState.winnerId === player.id;
+  const heading = playerWon ? t.youWin : t.gameOver;
+
+  if (viewingBoard) {
+    return (
+      <ResultBar
+        heading={heading}
+        playerScore={player.score}
+        opponentScore={opponent.score}
+        onShowResult={() => setViewingBoard(false)}
+      />
+    );
+  }
+
   const winnerScore = (side: "player" | "opponent") =>
     (side === "player") === playerWon ? styles.winnerScore : styles.otherScore;
   return (
@@ -26,7 +46,7 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
           {playerWon ? "🏆" : "💀"}
         </div>
         <h2 id="game-over-heading" className={styles.heading}>
-          {playerWon ? t.youWin : t.gameOver}
+          {heading}
         </h2>
         <p className={styles.subline} data-testid="game-over-line">
           {playerWon ? "" : `${opponent.name} ${t.aiWins.toLocaleLowerCase(lang)}`}
@@ -42,6 +62,7 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
             <ScoreNumber value={opponent.score} animate={false} className={winnerScore("opponent")} />
           </div>
         </div>
+        <AccuracyLine history={matchState.history} playerId={player.id} />
         <div className={styles.buttons}>
           <Button variant="primary" size="lg" className={styles.wide} onClick={onPlayAgain}>
             {t.playAgain}
@@ -54,9 +75,11 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
           >
             {t.leaderboard}
           </Button>
-          <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
-            {t.navHome}
-          </Button>
+          <ViewBoardRow onView={() => setViewingBoard(true)}>
+            <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
+              {t.navHome}
+            </Button>
+          </ViewBoardRow>
         </div>
       </div>
     </div>

@@ -15,9 +15,11 @@ import { useTwistStore } from "../../twists/twistStore";
 import { BlankLetterPicker } from "./BlankLetterPicker";
 import { BreakdownSheet } from "./BreakdownSheet";
 import type { BlankPickRequest } from "./blankPickRequest";
+import { CoachMarks } from "./CoachMarks";
 import { DictionaryWarning } from "./DictionaryWarning";
 import { DraggedTile, draggedTileOverlayClass } from "./DraggedTile";
 import { ErrorToast } from "./ErrorToast";
+import { ExchangeHint } from "./ExchangeHint";
 import { toggleSelection } from "./exchangeSelection";
 import { GameHeader } from "./GameHeader";
 import { GameOverOverlay } from "./GameOverOverlay";
@@ -26,6 +28,7 @@ import { LiveActionBar } from "./LiveActionBar";
 import { LiveBoard } from "./LiveBoard";
 import { LivePreviewBar } from "./LivePreviewBar";
 import { LiveRack } from "./LiveRack";
+import { OpponentBanner } from "./OpponentBanner";
 import { ScoreStrip } from "./ScoreStrip";
 import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
@@ -199,9 +202,12 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               seed={matchState.seed}
               drag={drag.controller}
             />
+            <CoachMarks />
+            <OpponentBanner />
           </div>
         </div>
         <div className={styles.rackArea}>
+          <ExchangeHint active={exchangeMode} />
           <LiveRack
             tiles={player.rack}
             isYourTurn={isYourTurn}

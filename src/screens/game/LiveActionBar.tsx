@@ -1,6 +1,7 @@
-import { memo } from "react";
+import { memo, useCallback, useState } from "react";
 import { gameActions, useGameStore } from "../../game/gameStore";
 import { ActionBar } from "./ActionBar";
+import { PassConfirmSheet } from "./PassConfirmSheet";
 
 export interface LiveActionBarProps {
   readonly isYourTurn: boolean;
@@ -19,16 +20,29 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   const isAiThinking = useGameStore((s) => s.isAiThinking);
   const wordList = useGameStore((s) => (s.waitingForWordList ? "waiting" : s.wordListStatus));
   const actions = gameActions();
-  return (
+  const [askingPass, setAskingPass] = useState(false);
+  const askPass = useCallback(() => setAskingPass(true), []);
+  const keepTurn = useCallback(() => setAskingPass(false), []);
+  const confirmPass = useCallback(() => {
+    setAskingPass(false);
+    actions.pass();
+  }, [actions]);
+  const bar = (
     <ActionBar
       {...props}
       canSubmit={hasPreview && hasPending && !isAiThinking && wordList !== "failed"}
       submitWaiting={wordList === "waiting"}
       hasPending={hasPending}
       onShuffle={actions.shuffleRack}
-      onPass={actions.pass}
+      onPass={askPass}
       onClearPending={actions.clearPending}
       onSubmit={actions.submitMove}
     />
+  );
+  return (
+    <>
+      {bar}
+      <PassConfirmSheet open={askingPass} onConfirm={confirmPass} onCancel={keepTurn} />
+    </>
   );
 });

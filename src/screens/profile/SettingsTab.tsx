@@ -2,6 +2,7 @@ import { useId } from "react";
 import {
   type BoardLang,
   setBoardLang,
+  setCoach,
   setLang,
   useSettingsStore,
   useUiStrings,
@@ -21,9 +22,12 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
   const t = useUiStrings();
   const lang = useSettingsStore((s) => s.lang);
   const boardLang = useSettingsStore((s) => s.boardLang);
+  const coach = useSettingsStore((s) => s.coach);
   // The code buttons ("SV", "EN") are named by their row's label as a group.
   const uiLabelId = useId();
   const boardLabelId = useId();
+  const coachLabelId = useId();
+  const coachDescId = useId();
   const boardChoices: readonly { readonly code: BoardLang; readonly label: string }[] = [
     { code: "en", label: t.boardLangEn },
     { code: "sv", label: t.boardLangSv },
@@ -73,6 +77,27 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
             </button>
           ))}
         </span>
+      </li>
+      <li className={styles.row}>
+        <span className={styles.labelBlock}>
+          <span id={coachLabelId} className={styles.label}>
+            {t.coach}
+          </span>
+          <span id={coachDescId} className={styles.desc}>
+            {t.coachDesc}
+          </span>
+        </span>
+        <button
+          type="button"
+          role="switch"
+          className={styles.switch}
+          aria-checked={coach}
+          aria-labelledby={coachLabelId}
+          aria-describedby={coachDescId}
+          onClick={() => setCoach(!coach)}
+        >
+          <span className={styles.knob} aria-hidden="true" />
+        </button>
       </li>
       <li className={styles.linkRow}>
         <button type="button" className={styles.link} onClick={onHelp}>

@@ -1,0 +1,28 @@
+import type { HistoryEntry } from "../engine/match";
+import { roundHalfUp } from "../records/stats";
+import type { CoachMove } from "./gameStore";
+
+/**
+ * The player's points as a whole percentage of the best the coach found over the player's placing
+ * moves; null when there is nothing to compare (no coach figures, or no points to be had).
+ */
+export function accuracy(
+  coachMoves: readonly CoachMove[],
+  history: readonly HistoryEntry[],
+  playerId: string,
+): number | null {
+  const byTurn = new Map(history.map((e) => [e.turnIndex, e]));
+  let played = 0;
+  let best = 0;
+  for (const judged of coachMoves) {
+    const entry = byTurn.get(judged.turnIndex);
+    if (entry?.playerId !== playerId) continue;
+    // The history is the record of what was scored; a pass or an exchange earns nothing.
+    const score = entry.action.type === "PLACE_TILES" ? (entry.scoreBreakdown?.total ?? 0) : 0;
+    played += score;
+    // A move that outscored the search's best was itself the best there was.
+    best += Math.max(judged.bestScore, score);
+  }
+  if (best <= 0) return null;
+  return roundHalfUp((100 * played) / best);
+}

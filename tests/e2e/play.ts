@@ -1,0 +1,124 @@
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
+
+/** Helpers that play a match by touch, as a player would. */
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface SuggestedMove {
+  readonly word: string;
+  readonly score: number;
+  readonly tiles: readonly {
+    readonly tileId: string;
+    readonly isBlank: boolean;
+    readonly row: number;
+    readonly col: number;
+  }[];
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element is not drawn");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point): Promise<void> {
+  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
+  await (await cdp(page)).send("Input.dispatchTouchEvent", { type, touchPoints });
+}
+
+async function touchPath(page: Page, from: Point, to: Point, steps: number): Promise<void> {
+  for (let i = 1; i <= steps; i++) {
+    await touch(page, "touchMove", {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+}
+
+/** The board glides back to rest after a drag; a measurement taken before then is off. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
+    .toBe("");
+}
+
+/** A finger drag from a tile to a square, following the square as the board zooms towards the finger. */
+async function dragToSquare(page: Page, tile: Locator, row: number, col: number): Promise<void> {
+  const square = page.getByTestId(`cell-${row}-${col}`);
+  await settled(page);
+  const start = await centreOf(tile);
+  await touch(page, "touchStart", start);
+  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
+  let at = await centreOf(square);
+  await touchPath(page, start, at, 8);
+  for (const wait of [130, 40, 40]) {
+    await page.waitForTimeout(wait);
+    const next = await centreOf(square);
+    await touchPath(page, at, next, 2);
+    at = next;
+  }
+  await touch(page, "touchEnd");
+}
+
+export async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __qbSuggestMoves: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
+  );
+}
+
+export async function openGame(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
+  await page.goto("/game/solo");
+  await expect(page.getByTestId("game-board-grid")).toBeVisible();
+  await expect(page.getByText(loadingText)).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** A first move without blanks; a rack now and then has none, and a reload deals a fresh match. */
+export async function firstMove(page: Page, loadingText?: string): Promise<SuggestedMove> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const move = (await suggestedMoves(page)).find((m) => m.tiles.every((t) => !t.isBlank));
+    if (move) return move;
+    await openGame(page, loadingText);
+  }
+  throw new Error("no suggested move in five fresh matches");
+}
+
+export async function layMove(page: Page, move: SuggestedMove): Promise<void> {
+  for (const t of move.tiles) {
+    await dragToSquare(page, page.getByTestId(`rack-tile-${t.tileId}`), t.row, t.col);
+    await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
+  }
+}
+
+/**
+ * The drag library swallows clicks for a moment after a drop, so a tap on Play at machine speed may
+ * be lost; taps again until the breakdown opens.
+ */
+export async function play(page: Page, playLabel = "Play", sheetTitle = "Move Breakdown"): Promise<Locator> {
+  const sheet = page.getByRole("dialog", { name: sheetTitle });
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await page.getByRole("button", { name: playLabel, exact: true }).click();
+    await expect(sheet).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  return sheet;
+}
+
+export async function enableTestHooks(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    (window as unknown as { __qbTestHooks: boolean }).__qbTestHooks = true;
+  });
+}
