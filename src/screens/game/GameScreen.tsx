@@ -29,6 +29,7 @@ import { LiveRack } from "./LiveRack";
 import { ScoreStrip } from "./ScoreStrip";
 import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
+import { useBoardZoom } from "./useBoardZoom";
 import { useTileDrag } from "./useTileDrag";
 
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */
@@ -102,6 +103,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const columnRef = useRef<HTMLDivElement>(null);
   const shellRef = useRef<HTMLDivElement>(null);
   const drag = useTileDrag(shellRef, setPickRequest);
+  useBoardZoom(shellRef);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
   useEffect(() => holdPageStill(), []);
@@ -178,19 +180,21 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
       onDragCancel={drag.onDragCancel}
     >
       <div className={styles.column} ref={columnRef} data-testid="game-screen">
-        <GameHeader twistId={matchState.twistId} />
-        <ScoreStrip
-          playerScore={player.score}
-          playerName={player.name}
-          aiScore={opponent.score}
-          aiName={opponent.name}
-          turnIndex={matchState.turnIndex}
-          isYourTurn={isYourTurn}
-          isAiThinking={isAiThinking}
-          tilesRemaining={matchState.tileBag.remaining.length}
-        />
-        <div className={styles.boardArea}>
+        <div className={styles.info}>
+          <GameHeader twistId={matchState.twistId} />
+          <ScoreStrip
+            playerScore={player.score}
+            playerName={player.name}
+            aiScore={opponent.score}
+            aiName={opponent.name}
+            turnIndex={matchState.turnIndex}
+            isYourTurn={isYourTurn}
+            isAiThinking={isAiThinking}
+            tilesRemaining={matchState.tileBag.remaining.length}
+          />
           <LivePreviewBar boardLang={matchState.boardLang ?? "en"} />
+        </div>
+        <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
               board={matchState.board}
@@ -200,25 +204,27 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             />
           </div>
         </div>
-        <div className={styles.rackArea}>
-          <LiveRack
-            tiles={player.rack}
+        <div className={styles.controls}>
+          <div className={styles.rackArea}>
+            <LiveRack
+              tiles={player.rack}
+              isYourTurn={isYourTurn}
+              exchangeMode={exchangeMode}
+              selectedForExchange={selectedSet}
+              onExchangeToggle={onExchangeToggle}
+            />
+          </div>
+          <DictionaryWarning />
+          <LiveActionBar
             isYourTurn={isYourTurn}
             exchangeMode={exchangeMode}
-            selectedForExchange={selectedSet}
-            onExchangeToggle={onExchangeToggle}
+            exchangeCount={selection.length}
+            onEnterExchange={enterExchange}
+            onCancelExchange={leaveExchange}
+            onConfirmExchange={confirmExchange}
+            onClearSelection={clearSelection}
           />
         </div>
-        <DictionaryWarning />
-        <LiveActionBar
-          isYourTurn={isYourTurn}
-          exchangeMode={exchangeMode}
-          exchangeCount={selection.length}
-          onEnterExchange={enterExchange}
-          onCancelExchange={leaveExchange}
-          onConfirmExchange={confirmExchange}
-          onClearSelection={clearSelection}
-        />
         <ErrorToast />
         {matchState.phase === "FINALIZED" && (
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
