@@ -190,6 +190,18 @@ test("a double tap zooms the board about the tapped square, tiles land where the
   await expect(page.getByTestId("board-7-8")).toBeVisible();
   await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
 
+  // The zoomed grid reaches under the rack, cut off by its frame: a tile let go over the rack stays there.
+  const spare = page.locator('[data-testid^="rack-tile-"]').first();
+  const spareId = await spare.getAttribute("data-testid");
+  const slots = await boxOf(page.getByTestId("rack"));
+  const start = centre(await boxOf(spare));
+  await touch(page, "touchStart", start);
+  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
+  await touch(page, "touchMove", { x: slots.x + slots.width * 0.8, y: start.y - 4 });
+  await touch(page, "touchEnd");
+  await expect(page.getByTestId(spareId ?? "")).toBeVisible();
+  await expect(page.locator('[data-testid^="board-"]:not([data-testid="board-shell"])')).toHaveCount(1);
+
   await expect
     .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
     .toBe("");

@@ -26,6 +26,7 @@ interface Tap {
 export interface BoardZoomOptions {
   /** A square with a tile in progress: a tap there takes the tile back, so it never starts a double tap. */
   readonly isPendingSquare: (square: Square) => boolean;
+  readonly now: () => number;
 }
 
 const defaultOptions: BoardZoomOptions = {
@@ -33,6 +34,7 @@ const defaultOptions: BoardZoomOptions = {
     gameStore()
       .store.getState()
       .pendingTiles.some((p) => p.row === row && p.col === col),
+  now: () => performance.now(),
 };
 
 /**
@@ -94,16 +96,17 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
       return;
     }
     if (!event.isPrimary || event.button > 0) return;
+    const now = options.now();
     const square = squareAt(event.clientX, event.clientY);
     const second =
-      lastTap !== null && square !== null && event.timeStamp - lastTap.at <= DOUBLE_TAP_MS
+      lastTap !== null && square !== null && now - lastTap.at <= DOUBLE_TAP_MS
         ? sameSquare(lastTap.square, square)
         : false;
     if (second) {
       lastTap = null;
       start = null;
       swallowedPointer = event.pointerId;
-      swallowClicksUntil = event.timeStamp + CLICK_AFTER_TAP_MS;
+      swallowClicksUntil = now + CLICK_AFTER_TAP_MS;
       keepFromBoard(event);
       setZoom(!zoomed, event.clientX, event.clientY);
       return;
@@ -111,7 +114,7 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
     lastTap = null;
     start =
       square !== null && !options.isPendingSquare(square)
-        ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp, square }
+        ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: now, square }
         : null;
   };
 
@@ -125,9 +128,15 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
     const began = start;
     start = null;
     if (!began?.square || began.pointerId !== event.pointerId) return;
+    const now = options.now();
     const moved = Math.hypot(event.clientX - began.x, event.clientY - began.y);
-    if (moved >= TAP_SLOP_PX || event.timeStamp - began.at > DOUBLE_TAP_MS) return;
-    lastTap = { at: event.timeStamp, square: began.square };
+    if (moved >= TAP_SLOP_PX || now - began.at > DOUBLE_TAP_MS) return;
+    lastTap = { at: now, square: began.square };
+  };
+
+  // A finger lifted away from the board still ends its touch.
+  const forgetTouch = (event: PointerEvent): void => {
+    touches.delete(event.pointerId);
   };
 
   const onPointerCancel = (event: PointerEvent): void => {
@@ -137,7 +146,7 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
   };
 
   const onClick = (event: MouseEvent): void => {
-    if (event.timeStamp > swallowClicksUntil) return;
+    if (options.now() > swallowClicksUntil) return;
     swallowClicksUntil = Number.NEGATIVE_INFINITY;
     keepFromBoard(event);
   };
@@ -153,7 +162,11 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
   shell.addEventListener("pointercancel", onPointerCancel, true);
   shell.addEventListener("click", onClick, true);
   view.addEventListener("resize", onResize);
+  view.addEventListener("pointerup", forgetTouch, true);
+  view.addEventListener("pointercancel", forgetTouch, true);
   return () => {
+    view.removeEventListener("pointerup", forgetTouch, true);
+    view.removeEventListener("pointercancel", forgetTouch, true);
     shell.removeEventListener("pointerdown", onPointerDown, true);
     shell.removeEventListener("pointerup", onPointerUp, true);
     shell.removeEventListener("pointercancel", onPointerCancel, true);
