@@ -32,6 +32,7 @@ import { OpponentBanner } from "./OpponentBanner";
 import { ScoreStrip } from "./ScoreStrip";
 import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
+import { useBoardZoom } from "./useBoardZoom";
 import { useTileDrag } from "./useTileDrag";
 import { WordListProblem } from "./WordListProblem";
 
@@ -106,6 +107,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const columnRef = useRef<HTMLDivElement>(null);
   const shellRef = useRef<HTMLDivElement>(null);
   const drag = useTileDrag(shellRef, setPickRequest);
+  useBoardZoom(shellRef);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
   useEffect(() => holdPageStill(), []);
@@ -182,19 +184,21 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
       onDragCancel={drag.onDragCancel}
     >
       <div className={styles.column} ref={columnRef} data-testid="game-screen">
-        <GameHeader twistId={matchState.twistId} />
-        <ScoreStrip
-          playerScore={player.score}
-          playerName={player.name}
-          aiScore={opponent.score}
-          aiName={opponent.name}
-          turnIndex={matchState.turnIndex}
-          isYourTurn={isYourTurn}
-          isAiThinking={isAiThinking}
-          tilesRemaining={matchState.tileBag.remaining.length}
-        />
-        <div className={styles.boardArea}>
+        <div className={styles.info}>
+          <GameHeader twistId={matchState.twistId} />
+          <ScoreStrip
+            playerScore={player.score}
+            playerName={player.name}
+            aiScore={opponent.score}
+            aiName={opponent.name}
+            turnIndex={matchState.turnIndex}
+            isYourTurn={isYourTurn}
+            isAiThinking={isAiThinking}
+            tilesRemaining={matchState.tileBag.remaining.length}
+          />
           <LivePreviewBar boardLang={matchState.boardLang ?? "en"} />
+        </div>
+        <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
               board={matchState.board}
@@ -206,27 +210,29 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             <OpponentBanner />
           </div>
         </div>
-        <div className={styles.rackArea}>
-          <ExchangeHint active={exchangeMode} />
-          <LiveRack
-            tiles={player.rack}
+        <div className={styles.controls}>
+          <div className={styles.rackArea}>
+            <ExchangeHint active={exchangeMode} />
+            <LiveRack
+              tiles={player.rack}
+              isYourTurn={isYourTurn}
+              exchangeMode={exchangeMode}
+              selectedForExchange={selectedSet}
+              onExchangeToggle={onExchangeToggle}
+            />
+          </div>
+          <DictionaryWarning />
+          <WordListProblem />
+          <LiveActionBar
             isYourTurn={isYourTurn}
             exchangeMode={exchangeMode}
-            selectedForExchange={selectedSet}
-            onExchangeToggle={onExchangeToggle}
+            exchangeCount={selection.length}
+            onEnterExchange={enterExchange}
+            onCancelExchange={leaveExchange}
+            onConfirmExchange={confirmExchange}
+            onClearSelection={clearSelection}
           />
         </div>
-        <DictionaryWarning />
-        <WordListProblem />
-        <LiveActionBar
-          isYourTurn={isYourTurn}
-          exchangeMode={exchangeMode}
-          exchangeCount={selection.length}
-          onEnterExchange={enterExchange}
-          onCancelExchange={leaveExchange}
-          onConfirmExchange={confirmExchange}
-          onClearSelection={clearSelection}
-        />
         <ErrorToast />
         {matchState.phase === "FINALIZED" && (
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />

@@ -37,4 +37,15 @@ describe("hitTestBoard", () => {
     rect = { left: -45, top: -45, width: 345, height: 345 };
     expect(hitTestBoard(150, 150)).toEqual({ row: 8, col: 8 });
   });
+
+  it("reaches no square of a zoomed grid outside the frame that cuts it off", () => {
+    document.body.innerHTML = '<div id="frame"><div data-testid="game-board-grid"></div></div>';
+    const frame = document.getElementById("frame") as HTMLElement;
+    const el = frame.firstElementChild as HTMLElement;
+    frame.getBoundingClientRect = () => new DOMRect(0, 0, 300, 300);
+    el.getBoundingClientRect = () => new DOMRect(-90, -90, 480, 480);
+    el.style.transform = "scale(1.6)";
+    expect(hitTestBoard(150, 150)).toEqual({ row: 7, col: 7 });
+    expect(hitTestBoard(150, 320)).toBeNull();
+  });
 });

@@ -33,6 +33,11 @@ export function findBoardGrid(doc: Document = document): Element | null {
 export function hitTestBoard(x: number, y: number, doc: Document = document): Square | null {
   const grid = findBoardGrid(doc);
   if (!grid) return null;
+  // A zoomed grid reaches past its frame, which cuts it off: a square out of sight is out of reach.
+  const frame = grid.parentElement;
+  if (grid instanceof HTMLElement && grid.style.transform !== "" && frame) {
+    if (squareInRect(frame.getBoundingClientRect(), x, y) === null) return null;
+  }
   return squareInRect(grid.getBoundingClientRect(), x, y);
 }
 

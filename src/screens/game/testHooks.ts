@@ -1,4 +1,4 @@
-import { gameStore } from "../../game/gameStore";
+import { gameStore, PLAYER_ID } from "../../game/gameStore";
 import { generateCandidateMoves } from "../../opponent/candidates";
 import { getWordLookup, wordValidator } from "../../wordlist/wordList";
 
@@ -16,6 +16,7 @@ export interface SuggestedMove {
 interface TestWindow {
   __qbTestHooks?: boolean;
   __qbSuggestMoves?: () => readonly SuggestedMove[];
+  __qbFinishMatch?: () => void;
 }
 
 /**
@@ -44,7 +45,14 @@ export function installGameTestHooks(target: TestWindow = globalThis as TestWind
       tiles: c.tiles.map((p) => ({ tileId: p.tile.id, isBlank: p.tile.isBlank, row: p.row, col: p.col })),
     }));
   };
+  // Ends the match where it stands, so a test about the end overlay need not play a whole match.
+  target.__qbFinishMatch = () => {
+    const { store } = gameStore();
+    const match = store.getState().matchState;
+    if (match) store.setState({ matchState: { ...match, phase: "FINALIZED", winnerId: PLAYER_ID } });
+  };
   return () => {
     delete target.__qbSuggestMoves;
+    delete target.__qbFinishMatch;
   };
 }
