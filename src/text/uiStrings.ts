@@ -134,6 +134,8 @@ const en = {
   showResult: "Show result",
   wordListFailed: "The word list could not be loaded.",
   tryAgain: "Try again",
+  previewSpoken: "{words}: {points} points",
+  notInDictionarySpoken: "{words}: not in the word list",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -272,6 +274,8 @@ const sv: UiStrings = {
   showResult: "Visa resultat",
   wordListFailed: "Ordlistan kunde inte laddas.",
   tryAgain: "Försök igen",
+  previewSpoken: "{words}: {points} poäng",
+  notInDictionarySpoken: "{words}: finns inte i ordlistan",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;
