@@ -8,7 +8,12 @@ interface Point {
 
 interface SuggestedMove {
   readonly word: string;
-  readonly tiles: readonly { readonly tileId: string; readonly isBlank: boolean; readonly row: number; readonly col: number }[];
+  readonly tiles: readonly {
+    readonly tileId: string;
+    readonly isBlank: boolean;
+    readonly row: number;
+    readonly col: number;
+  }[];
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -120,7 +125,9 @@ test("a word laid by taps alone: a rack tile, then squares, and it plays", async
 async function focusedSquare(page: Page): Promise<{ row: number; col: number }> {
   const square = await page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return el?.getAttribute("role") === "gridcell" ? { row: Number(el.dataset.row), col: Number(el.dataset.col) } : null;
+    return el?.getAttribute("role") === "gridcell"
+      ? { row: Number(el.dataset.row), col: Number(el.dataset.col) }
+      : null;
   });
   if (!square) throw new Error("the focus is not on the board");
   return square;
@@ -172,7 +179,8 @@ test("two moves played with the keyboard alone", async ({ page }) => {
   await screenshot(page, "input-focused-cell");
 
   // Backspace takes back the newest tile and Escape all of them, with the focus on the way back.
-  const someLetter = (await page.locator('[data-testid^="rack-tile-"]').first().getAttribute("aria-label")) ?? "";
+  const someLetter =
+    (await page.locator('[data-testid^="rack-tile-"]').first().getAttribute("aria-label")) ?? "";
   await page.keyboard.press(someLetter === "?" ? "Q" : someLetter);
   await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I8, /);
   await page.keyboard.press("Backspace");
@@ -204,7 +212,8 @@ test("a rack tile dragged sideways takes another place, and the others make room
   const from = await centreOf(tiles.nth(0));
   const to = await centreOf(tiles.nth(3));
   await touch(page, "touchStart", from);
-  for (let i = 1; i <= 8; i++) await touch(page, "touchMove", { x: from.x + ((to.x - from.x) * i) / 8, y: from.y });
+  for (let i = 1; i <= 8; i++)
+    await touch(page, "touchMove", { x: from.x + ((to.x - from.x) * i) / 8, y: from.y });
   // Mid-drag, the tiles between have moved aside.
   await expect(page.getByTestId(`rack-slot-${before[1]?.replace("rack-tile-", "")}`)).toHaveAttribute(
     "style",

@@ -58,16 +58,36 @@ describe("BoardCellView", () => {
     ["an empty premium square by its premium", { cell: cell({ multiplier: "TL" }) }, "sv", "E4, TB"],
     ["the empty centre by its star", { cell: cell({ multiplier: "CENTER" }) }, "en", "E4, ★"],
     ["a plain empty square as empty", { cell: cell() }, "sv", "E4, tom"],
-    ["a played tile by its letter and points", { cell: cell({ tile: K, multiplier: "DW" }) }, "en", "E4, K 5"],
-    ["a played blank by its chosen letter", { cell: cell({ tile: BLANK, blankLetter: "E" }) }, "en", "E4, E 0"],
-    ["a pending tile as pending", { cell: cell(), isPending: true, pendingTile: K }, "sv", "E4, K 5, ej lagd"],
+    [
+      "a played tile by its letter and points",
+      { cell: cell({ tile: K, multiplier: "DW" }) },
+      "en",
+      "E4, K 5",
+    ],
+    [
+      "a played blank by its chosen letter",
+      { cell: cell({ tile: BLANK, blankLetter: "E" }) },
+      "en",
+      "E4, E 0",
+    ],
+    [
+      "a pending tile as pending",
+      { cell: cell(), isPending: true, pendingTile: K },
+      "sv",
+      "E4, K 5, ej lagd",
+    ],
     [
       "a pending blank by the letter chosen for it",
       { cell: cell(), isPending: true, pendingTile: BLANK, pendingBlankLetter: "Q" },
       "en",
       "E4, Q 0, pending",
     ],
-    ["a locked square by its mark", { cell: cell({ multiplier: "TW" }), isLocked: true }, "en", "E4, empty, LOCK"],
+    [
+      "a locked square by its mark",
+      { cell: cell({ multiplier: "TW" }), isLocked: true },
+      "en",
+      "E4, empty, LOCK",
+    ],
     ["a tile on a locked square", { cell: cell({ tile: K }), isLocked: true }, "en", "E4, K 5, LOCK"],
   ] as const)("names %s", (_case, props, lang, name) => {
     show(props, lang);

@@ -109,6 +109,7 @@ export const BoardCellView = memo(function BoardCellView({
   }
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a square of the board's grid, laid out by the grid
     <div
       className={classes}
       data-testid={`cell-${cell.row}-${cell.col}`}

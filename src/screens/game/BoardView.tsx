@@ -67,6 +67,8 @@ export const BoardView = memo(function BoardView({
 
   return (
     <div className={styles.frame}>
+      {/* A table would not lay out as the square grid the board is; the roles give it the table's meaning. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: see above */}
       <div
         className={styles.grid}
         data-testid="game-board-grid"
@@ -77,6 +79,8 @@ export const BoardView = memo(function BoardView({
       >
         {board.map((cells, row) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the fifteen rows are fixed places
+          // biome-ignore lint/a11y/useSemanticElements: the grid's rows, see above
+          // biome-ignore lint/a11y/useFocusableInteractive: the squares take the focus, not their rows
           <div key={row} role="row" className={styles.row}>
             {cells.map((cell) => {
               const key = squareKey(cell.row, cell.col);

@@ -28,12 +28,18 @@ export function createTileLift(): TileLift {
   let lifted: Lifted | null = null;
   let element: HTMLElement | null = null;
   let offset = { dx: 0, dy: 0 };
+  let frame = 0;
   const set = (next: Lifted | null) => {
     lifted = next;
     for (const l of listeners) l();
   };
   const write = () => {
+    frame = 0;
     if (element) element.style.transform = `translate3d(${offset.dx}px, ${offset.dy}px, 0)`;
+  };
+  // Pointer events come two or three to a frame; the copy is moved once per frame, to the newest.
+  const writeNextFrame = () => {
+    if (frame === 0 && typeof requestAnimationFrame === "function") frame = requestAnimationFrame(write);
   };
   return {
     show: (tile, size, at) => {
@@ -42,7 +48,7 @@ export function createTileLift(): TileLift {
     },
     move: (dx, dy) => {
       offset = { dx, dy };
-      write();
+      writeNextFrame();
     },
     hide: () => set(null),
     subscribe: (listener) => {

@@ -18,10 +18,10 @@ import { LiveActionBar } from "./LiveActionBar";
 import { LiveBoard } from "./LiveBoard";
 import { LivePreviewBar } from "./LivePreviewBar";
 import { LiveRack } from "./LiveRack";
-import { usePlacement } from "./usePlacement";
 import { ScoreStrip } from "./ScoreStrip";
 import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
+import { usePlacement } from "./usePlacement";
 import { useTileDrag } from "./useTileDrag";
 
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */

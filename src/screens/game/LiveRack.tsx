@@ -3,7 +3,10 @@ import { useGameStore } from "../../game/gameStore";
 import type { PlacementController } from "./placementController";
 import { RackView, type RackViewProps } from "./RackView";
 
-export type LiveRackProps = Omit<RackViewProps, "pendingTileIds" | "pickedTileId" | "onTilePick" | "onPickClear"> & {
+export type LiveRackProps = Omit<
+  RackViewProps,
+  "pendingTileIds" | "pickedTileId" | "onTilePick" | "onPickClear"
+> & {
   readonly placement: PlacementController;
 };
 

@@ -108,7 +108,6 @@ export const RackView = memo(function RackView({
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the tiles inside are the controls; the rack only hears them
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a click beside the tiles only drops a tap's choice, which Enter on the tile does too
     <div className={styles.rack} data-testid="rack" onClick={onClick} onKeyDown={onKeyDown}>
       {tiles.map((tile) => (
         <RackSlot

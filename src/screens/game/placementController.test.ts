@@ -8,8 +8,8 @@ import {
   createPlacementController,
   nextFreeSquare,
   squareName,
-  tileForLetter,
   type TypingDirection,
+  tileForLetter,
 } from "./placementController";
 
 describe("squareName", () => {
@@ -44,9 +44,21 @@ describe("tileForLetter", () => {
 
   it.each<[string, readonly PendingTile[], string, string | null, string | undefined]>([
     ["the first tile of the letter", [], "E", "e1", undefined],
-    ["the next one once the first is down", [{ tile: rack[0] as Tile, row: 7, col: 7 }], "E", "e2", undefined],
+    [
+      "the next one once the first is down",
+      [{ tile: rack[0] as Tile, row: 7, col: 7 }],
+      "E",
+      "e2",
+      undefined,
+    ],
     ["a blank standing for a letter the rack lacks", [], "Q", "blank1", "Q"],
-    ["nothing once the blank is down too", [{ tile: rack[1] as Tile, row: 7, col: 7, blankLetter: "Z" }], "Q", null, undefined],
+    [
+      "nothing once the blank is down too",
+      [{ tile: rack[1] as Tile, row: 7, col: 7, blankLetter: "Z" }],
+      "Q",
+      null,
+      undefined,
+    ],
   ])("%s", (_case, pending, letter, id, blankLetter) => {
     const choice = tileForLetter(rack, pending, letter);
     expect(choice?.tile.id ?? null).toBe(id);
@@ -67,7 +79,10 @@ function harness(rack: readonly Tile[], board: Board = boardFrom([]), isYourTurn
       isYourTurn: () => isYourTurn,
       placeTile: (tile, row, col, fromHandIndex, blankLetter) => {
         if (pending.some((p) => p.row === row && p.col === col) || board[row]?.[col]?.tile) return;
-        pending = [...pending, blankLetter ? { tile, row, col, blankLetter, fromHandIndex } : { tile, row, col, fromHandIndex }];
+        pending = [
+          ...pending,
+          blankLetter ? { tile, row, col, blankLetter, fromHandIndex } : { tile, row, col, fromHandIndex },
+        ];
       },
       movePendingTile: () => {},
       returnTile: (row, col) => {
@@ -146,7 +161,11 @@ describe("typing", () => {
 
   it("takes back the newest tile first, then all of them", () => {
     const h = harness(RACK);
-    for (const [letter, col] of [["C", 6], ["A", 7], ["T", 8]] as const)
+    for (const [letter, col] of [
+      ["C", 6],
+      ["A", 7],
+      ["T", 8],
+    ] as const)
       h.placement.typeLetter(letter, { row: 7, col }, LETTERS);
     expect(h.placement.takeBackLast()).toEqual({ row: 7, col: 8 });
     expect(h.laid()).toEqual(["C@G8", "A@H8"]);

@@ -14,7 +14,13 @@ export interface PlacementStoreAccess {
   readonly rack: () => readonly Tile[] | null;
   readonly pendingTiles: () => readonly PendingTile[];
   readonly isYourTurn: () => boolean;
-  readonly placeTile: (tile: Tile, row: number, col: number, fromHandIndex: number, blankLetter?: string) => void;
+  readonly placeTile: (
+    tile: Tile,
+    row: number,
+    col: number,
+    fromHandIndex: number,
+    blankLetter?: string,
+  ) => void;
   readonly movePendingTile: (tileId: string, row: number, col: number) => void;
   readonly returnTile: (row: number, col: number) => void;
   readonly clearPending: () => void;
@@ -74,7 +80,11 @@ export function nextFreeSquare(
   direction: TypingDirection,
 ): Square | null {
   const [dr, dc] = direction === "across" ? [0, 1] : [1, 0];
-  for (let row = from.row + dr, col = from.col + dc; row < BOARD_SIZE && col < BOARD_SIZE; row += dr, col += dc) {
+  for (
+    let row = from.row + dr, col = from.col + dc;
+    row < BOARD_SIZE && col < BOARD_SIZE;
+    row += dr, col += dc
+  ) {
     if (isSquareFree(board, pending, { row, col })) return { row, col };
   }
   return null;
@@ -129,7 +139,11 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
   const advanceFrom = (tileId: string): void => {
     if (snapshot.selectedTileId !== tileId) return;
     const rack = store.rack() ?? [];
-    const next = nextRackTile(rack, store.pendingTiles(), rack.findIndex((t) => t.id === tileId));
+    const next = nextRackTile(
+      rack,
+      store.pendingTiles(),
+      rack.findIndex((t) => t.id === tileId),
+    );
     select(next?.id ?? null);
   };
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBoard } from "../../engine/board";
 import type { PendingTile } from "../../engine/placement";
 import type { Tile } from "../../engine/tiles";
-import { createBoard } from "../../engine/board";
 import type { BlankPickRequest } from "./blankPickRequest";
 import { createPlacementController } from "./placementController";
 import { createTileDragController, type TileDragController } from "./tileDragController";
@@ -178,7 +178,13 @@ describe("dropping a tile", () => {
       [at(7, 7), OUTSIDE],
       ["return 7,7"],
     ],
-    ["a rack tile let go over another slot takes its place", [], tile("t0"), [overSlot(0), overSlot(2)], ["reorder 0 to 2"]],
+    [
+      "a rack tile let go over another slot takes its place",
+      [],
+      tile("t0"),
+      [overSlot(0), overSlot(2)],
+      ["reorder 0 to 2"],
+    ],
     ["a rack tile let go over its own slot stays", [], CAT, [overSlot(1), { x: 82, y: 344 }], []],
     [
       "a rack tile let go on the board is placed, not reordered",
@@ -228,7 +234,11 @@ describe("the rack under the finger", () => {
     const h = harness();
     h.drag.beginTileDrag({ tile: RACK[0] as Tile }, pointer("pointerdown", overSlot(0)));
     moveTo(overSlot(2));
-    expect(h.slots.map((s) => s.style.transform)).toEqual(["translateX(100px)", "translateX(-50px)", "translateX(-50px)"]);
+    expect(h.slots.map((s) => s.style.transform)).toEqual([
+      "translateX(100px)",
+      "translateX(-50px)",
+      "translateX(-50px)",
+    ]);
     moveTo(at(5, 5));
     expect(h.slots.map((s) => s.style.transform)).toEqual(["", "", ""]);
     h.drag.clearDragState();

@@ -95,7 +95,12 @@ function isPointerStart(event: Event | null): event is Event & { clientX: number
 
 const distance = (a: ScreenPoint, b: ScreenPoint): number => Math.hypot(a.x - b.x, a.y - b.y);
 
-const plainRect = (r: DOMRect): ScreenRect => ({ left: r.left, top: r.top, width: r.width, height: r.height });
+const plainRect = (r: DOMRect): ScreenRect => ({
+  left: r.left,
+  top: r.top,
+  width: r.width,
+  height: r.height,
+});
 
 /** The board as measured once at the start of a drag, with no focus transform on the shell. */
 interface BoardGeometry {
@@ -243,7 +248,11 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
       if (reordered) slot.style.transition = "none";
       slot.style.transform = "";
     }
-    if (reordered) nextFrame(() => nextFrame(() => slots.forEach((s) => s.style.removeProperty("transition"))));
+    if (!reordered) return;
+    const restoreTransitions = () => {
+      for (const slot of slots) slot.style.removeProperty("transition");
+    };
+    nextFrame(() => nextFrame(restoreTransitions));
   };
 
   function onDragStarted(): void {

@@ -62,7 +62,11 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
           return;
         case "toggleDirection":
           // With a tile chosen by a tap, Space puts it here, as a tap on the square would.
-          if (board && placement.getSnapshot().selectedTileId && isSquareFree(board, state.pendingTiles, focusCell)) {
+          if (
+            board &&
+            placement.getSnapshot().selectedTileId &&
+            isSquareFree(board, state.pendingTiles, focusCell)
+          ) {
             placement.tapSquare(focusCell);
             return;
           }

@@ -103,7 +103,12 @@ export function useTileDrag(refs: TileDragRefs, placement: PlacementController):
       const grid = findBoardGrid();
       if (grid && target && grid.contains(target)) {
         // Measured at the press, so a zoomed board is tapped where it is drawn now.
-        boardTap = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, grid: grid.getBoundingClientRect() };
+        boardTap = {
+          pointerId: event.pointerId,
+          x: event.clientX,
+          y: event.clientY,
+          grid: grid.getBoundingClientRect(),
+        };
       }
     };
 
