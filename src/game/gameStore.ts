@@ -91,6 +91,8 @@ export interface GameActions {
   retryWordList(): void;
   /** Lights the coach's best move on the board until the next change. */
   showCoachMove(): void;
+  /** Moves one tile of the player's rack to another place; the rest keep their order. */
+  moveRackTile(fromIndex: number, toIndex: number): void;
 }
 
 /** The store's state carries its actions too, as zustand's usual form does; they never change identity. */
@@ -298,7 +300,23 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     scheduleAiTurn(match);
   }
 
+  // Rack order by hand: a view-level choice of the player, so no history entry and no turn check.
+  function moveRackTile(fromIndex: number, toIndex: number): void {
+    const match = getState().matchState;
+    const player = match?.players[0];
+    if (!match || !player || !Number.isFinite(toIndex)) return;
+    const rack = player.rack;
+    const to = Math.min(rack.length - 1, Math.max(0, Math.trunc(toIndex)));
+    const moved = rack[fromIndex];
+    if (!moved || !Number.isInteger(fromIndex) || to === fromIndex) return;
+    const without = rack.filter((_, i) => i !== fromIndex);
+    const reordered = [...without.slice(0, to), moved, ...without.slice(to)];
+    const players = match.players.map((p, i) => (i === 0 ? { ...p, rack: reordered } : p));
+    setState({ matchState: { ...match, players } });
+  }
+
   const actions: GameActions = {
+    moveRackTile,
     startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
       cancelOpponentTurn();
       persistence?.claim();

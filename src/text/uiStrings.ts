@@ -135,6 +135,8 @@ const en = {
   wordListFailed: "The word list could not be loaded.",
   tryAgain: "Try again",
   noMovesYet: "No moves yet",
+  previewSpoken: "{words}: {points} points",
+  notInDictionarySpoken: "{words}: not in the word list",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -274,6 +276,8 @@ const sv: UiStrings = {
   wordListFailed: "Ordlistan kunde inte laddas.",
   tryAgain: "Försök igen",
   noMovesYet: "Inga drag ännu",
+  previewSpoken: "{words}: {points} poäng",
+  notInDictionarySpoken: "{words}: finns inte i ordlistan",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;

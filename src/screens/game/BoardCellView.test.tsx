@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Cell } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
-import { useSettingsStore } from "../../text/settingsStore";
+import { type Lang, uiStrings } from "../../text/uiStrings";
 import { type BoardCellProps, BoardCellView } from "./BoardCellView";
 
 const K: Tile = { id: "t50", letter: "K", value: 5, isBlank: false };
@@ -13,12 +13,10 @@ function cell(extra: Partial<Cell> = {}): Cell {
   return { row: 3, col: 4, ...extra };
 }
 
-function show(props: Partial<BoardCellProps> & { cell: Cell }) {
-  render(<BoardCellView isPending={false} isLocked={false} {...props} />);
+function show(props: Partial<BoardCellProps> & { cell: Cell }, lang: Lang = "en") {
+  render(<BoardCellView isPending={false} isLocked={false} t={uiStrings[lang]} {...props} />);
   return screen.getByTestId("cell-3-4");
 }
-
-beforeEach(() => useSettingsStore.setState({ lang: "en" }));
 afterEach(cleanup);
 
 describe("BoardCellView", () => {
@@ -52,29 +50,56 @@ describe("BoardCellView", () => {
   });
 
   it("uses the interface language for premium labels", () => {
-    useSettingsStore.setState({ lang: "sv" });
-    expect(show({ cell: cell({ multiplier: "DL" }) }).textContent).toBe("DB");
+    expect(show({ cell: cell({ multiplier: "DL" }) }, "sv").textContent).toBe("DB");
   });
 
+  // Row 3, column 4 is E4 in board notation.
   it.each([
-    ["an empty premium square by its premium", { cell: cell({ multiplier: "TL" }) }, "sv", "TB"],
-    ["the empty centre by its star", { cell: cell({ multiplier: "CENTER" }) }, "en", "★"],
-    ["a played tile by its letter", { cell: cell({ tile: K, multiplier: "DW" }) }, "en", "K"],
-    ["a played blank by its chosen letter", { cell: cell({ tile: BLANK, blankLetter: "E" }) }, "en", "E"],
-    ["a locked square by its mark", { cell: cell({ multiplier: "TW" }), isLocked: true }, "en", "LOCK"],
-    ["a tile on a locked square", { cell: cell({ tile: K }), isLocked: true }, "en", "K LOCK"],
+    ["an empty premium square by its premium", { cell: cell({ multiplier: "TL" }) }, "sv", "E4, TB"],
+    ["the empty centre by its star", { cell: cell({ multiplier: "CENTER" }) }, "en", "E4, ★"],
+    ["a plain empty square as empty", { cell: cell() }, "sv", "E4, tom"],
+    [
+      "a played tile by its letter and points",
+      { cell: cell({ tile: K, multiplier: "DW" }) },
+      "en",
+      "E4, K 5",
+    ],
+    [
+      "a played blank by its chosen letter",
+      { cell: cell({ tile: BLANK, blankLetter: "E" }) },
+      "en",
+      "E4, E 0",
+    ],
+    [
+      "a pending tile as pending",
+      { cell: cell(), isPending: true, pendingTile: K },
+      "sv",
+      "E4, K 5, ej lagd",
+    ],
+    [
+      "a pending blank by the letter chosen for it",
+      { cell: cell(), isPending: true, pendingTile: BLANK, pendingBlankLetter: "Q" },
+      "en",
+      "E4, Q 0, pending",
+    ],
+    [
+      "a locked square by its mark",
+      { cell: cell({ multiplier: "TW" }), isLocked: true },
+      "en",
+      "E4, empty, LOCK",
+    ],
+    ["a tile on a locked square", { cell: cell({ tile: K }), isLocked: true }, "en", "E4, K 5, LOCK"],
   ] as const)("names %s", (_case, props, lang, name) => {
-    useSettingsStore.setState({ lang });
-    render(<BoardCellView isPending={false} isLocked={false} {...props} />);
-    expect(screen.getByRole("img", { name })).toBe(screen.getByTestId("cell-3-4"));
+    show(props, lang);
+    expect(screen.getByRole("gridcell", { name })).toBe(screen.getByTestId("cell-3-4"));
   });
 
-  it("leaves a pending square to be named by its tile, and a plain empty one unnamed", () => {
-    show({ cell: cell({ multiplier: "DL" }), isPending: true, pendingTile: K });
-    expect(screen.getByTestId("cell-3-4").hasAttribute("aria-label")).toBe(false);
-    expect(screen.getByRole("button", { name: "K" })).toBeTruthy();
+  it("keeps a pending tile out of the Tab order: the board is one Tab stop", () => {
+    show({ cell: cell(), isPending: true, pendingTile: K });
+    expect(screen.getByRole("button", { name: "K" }).tabIndex).toBe(-1);
+    expect(screen.getByTestId("cell-3-4").tabIndex).toBe(-1);
     cleanup();
-    expect(show({ cell: cell() }).hasAttribute("role")).toBe(false);
+    expect(show({ cell: cell(), typingDirection: "down" }).tabIndex).toBe(0);
   });
 
   it("carries the hover hint only when locked", () => {
@@ -97,14 +122,5 @@ describe("BoardCellView", () => {
     expect(show({ cell: cell({ tile: K }), isLastPlaced: true }).hasAttribute("data-last-placed")).toBe(true);
     cleanup();
     expect(show({ cell: cell(), isLastPlaced: true }).hasAttribute("data-last-placed")).toBe(false);
-  });
-
-  it("gives a tap on a pending square back to the rack, and ignores taps elsewhere", () => {
-    const onReturn = vi.fn();
-    fireEvent.click(show({ cell: cell(), isPending: true, pendingTile: K, onReturn }));
-    expect(onReturn).toHaveBeenCalledTimes(1);
-    cleanup();
-    fireEvent.click(show({ cell: cell({ tile: K }), onReturn }));
-    expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from "react";
 import type { Cell } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
-import { useUiStrings } from "../../text/settingsStore";
 import type { UiStrings } from "../../text/uiStrings";
 import styles from "./BoardCellView.module.css";
+import type { TypingDirection } from "./placementController";
+import { squareName } from "./placementController";
 import { premiumLabel } from "./premiumLabel";
 import { countRender } from "./renderCounter";
 import { TileView } from "./TileView";
@@ -13,9 +14,14 @@ export interface BoardCellProps {
   readonly isPending: boolean;
   readonly isLastPlaced?: boolean;
   readonly pendingTile?: Tile;
+  /** The letter chosen for a pending blank, for its spoken name. */
+  readonly pendingBlankLetter?: string;
   readonly isHighlighted?: boolean;
   readonly isLocked: boolean;
-  readonly onReturn?: () => void;
+  /** The interface texts; the board passes one table to all squares, so no square subscribes itself. */
+  readonly t: UiStrings;
+  /** The board's one Tab stop; it shows the typing direction while focused. */
+  readonly typingDirection?: TypingDirection;
 }
 
 export const LOCKED_HINT = "TW locked this match";
@@ -29,17 +35,6 @@ const premiumClass = {
   CENTER: styles.center,
 } as const;
 
-function squareLabel(
-  shownLetter: string | undefined,
-  cell: Cell,
-  isLocked: boolean,
-  t: UiStrings,
-): string | undefined {
-  const shown = shownLetter ?? (cell.multiplier && !isLocked ? premiumLabel(cell.multiplier, t) : undefined);
-  const parts = [shown, isLocked ? LOCK_MARK : undefined].filter((p): p is string => p !== undefined);
-  return parts.length > 0 ? parts.join(" ") : undefined;
-}
-
 function surfaceClass(cell: Cell, isPending: boolean): string {
   if (cell.tile) return styles.played;
   if (isPending) return styles.pendingSeat;
@@ -48,18 +43,40 @@ function surfaceClass(cell: Cell, isPending: boolean): string {
     : styles.empty;
 }
 
+const letterOf = (tile: Tile, blankLetter: string | undefined): string =>
+  tile.isBlank ? (blankLetter ?? "?") : tile.letter;
+
+/** The square's spoken name: its coordinate first ("H8"), then what lies on it or what it is. */
+export function cellName(
+  cell: Cell,
+  pendingTile: Tile | undefined,
+  pendingBlankLetter: string | undefined,
+  isLocked: boolean,
+  t: UiStrings,
+): string {
+  const parts = [squareName(cell.row, cell.col)];
+  if (cell.tile) parts.push(`${letterOf(cell.tile, cell.blankLetter)} ${cell.tile.value}`);
+  else if (pendingTile)
+    parts.push(`${letterOf(pendingTile, pendingBlankLetter)} ${pendingTile.value}`, t.pendingMark);
+  else if (cell.multiplier && !isLocked) parts.push(premiumLabel(cell.multiplier, t));
+  else parts.push(t.emptyCell);
+  if (isLocked) parts.push(LOCK_MARK);
+  return parts.join(", ");
+}
+
 /** One square; redrawn only when one of its inputs changes by identity. */
 export const BoardCellView = memo(function BoardCellView({
   cell,
   isPending,
   isLastPlaced = false,
   pendingTile,
+  pendingBlankLetter,
   isHighlighted = false,
   isLocked,
-  onReturn,
+  t,
+  typingDirection,
 }: BoardCellProps) {
   countRender("BoardCellView");
-  const t = useUiStrings();
   const played = cell.tile;
   const shownLetter = played ? (cell.blankLetter ?? played.letter) : undefined;
   const shownValue = played && !played.isBlank ? played.value : undefined;
@@ -74,12 +91,11 @@ export const BoardCellView = memo(function BoardCellView({
     .filter(Boolean)
     .join(" ");
 
-  // A pending square is announced by the tile on it; any other says its letter or premium.
-  const label = isPending ? undefined : squareLabel(shownLetter, cell, isLocked, t);
-
   let content: ReactNode = null;
   if (isPending && pendingTile) {
-    content = <TileView tile={pendingTile} dragId={`board-${cell.row}-${cell.col}`} size="sm" />;
+    content = (
+      <TileView tile={pendingTile} dragId={`board-${cell.row}-${cell.col}`} size="sm" tabbable={false} />
+    );
   } else if (shownLetter !== undefined) {
     content = (
       <>
@@ -88,23 +104,25 @@ export const BoardCellView = memo(function BoardCellView({
       </>
     );
   } else if (cell.multiplier && !isLocked) {
-    content = <span className={styles.label}>{premiumLabel(cell.multiplier, t)}</span>;
+    // The label is the square's own text: an empty premium square stays one element.
+    content = premiumLabel(cell.multiplier, t);
   }
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a pending tile is taken back by its own draggable tile too; the square's tap is a convenience for touch
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label is set only together with the img role
+    // biome-ignore lint/a11y/useSemanticElements: a square of the board's grid, laid out by the grid
     <div
       className={classes}
       data-testid={`cell-${cell.row}-${cell.col}`}
-      role={label ? "img" : undefined}
-      aria-label={label}
+      role="gridcell"
+      aria-label={cellName(cell, pendingTile, pendingBlankLetter, isLocked, t)}
+      tabIndex={typingDirection ? 0 : -1}
+      data-row={cell.row}
+      data-col={cell.col}
+      data-direction={typingDirection}
       data-highlighted={(isHighlighted && isEmpty) || undefined}
       data-last-placed={(played && isLastPlaced) || undefined}
       data-locked={isLocked || undefined}
       title={isLocked ? LOCKED_HINT : undefined}
-      onClick={isPending ? onReturn : undefined}
     >
       {content}
       {played && isLastPlaced && (

@@ -30,9 +30,14 @@ function showBoard(twistId?: string, highlightedCell: Square | null = null) {
 const cellsRendered = () => counts.__qbRenderCounts?.BoardCellView ?? 0;
 
 describe("BoardView", () => {
-  it("draws 225 squares in a grid of its own identity", () => {
+  it("draws a grid named Board of 15 rows of 15 squares, one Tab stop at the centre", () => {
     showBoard();
-    expect(screen.getByTestId("game-board-grid").children).toHaveLength(225);
+    const grid = screen.getByRole("grid", { name: "Board" });
+    expect(grid).toBe(screen.getByTestId("game-board-grid"));
+    const rows = screen.getAllByRole("row");
+    expect(rows.map((r) => r.querySelectorAll('[role="gridcell"]').length)).toEqual(Array(15).fill(15));
+    const stops = screen.getAllByRole("gridcell").filter((c) => c.tabIndex === 0);
+    expect(stops.map((c) => c.getAttribute("aria-label"))).toEqual(["H8, ★"]);
   });
 
   it("redraws only the two squares the dragged tile leaves and enters", () => {

@@ -1,12 +1,4 @@
 import "@fontsource/oswald/latin-400.css";
-import {
-  DndContext,
-  DragOverlay,
-  type MeasuringConfiguration,
-  PointerSensor,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
@@ -17,7 +9,7 @@ import { BreakdownSheet } from "./BreakdownSheet";
 import type { BlankPickRequest } from "./blankPickRequest";
 import { CoachMarks } from "./CoachMarks";
 import { DictionaryWarning } from "./DictionaryWarning";
-import { DraggedTile, draggedTileOverlayClass } from "./DraggedTile";
+import { DraggedTile } from "./DraggedTile";
 import { ErrorToast } from "./ErrorToast";
 import { ExchangeHint } from "./ExchangeHint";
 import { toggleSelection } from "./exchangeSelection";
@@ -33,6 +25,7 @@ import { ScoreStrip } from "./ScoreStrip";
 import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
 import { useBoardZoom } from "./useBoardZoom";
+import { usePlacement } from "./usePlacement";
 import { useTileDrag } from "./useTileDrag";
 import { WordListProblem } from "./WordListProblem";
 
@@ -50,26 +43,6 @@ export function startMediumRun(): void {
 }
 
 const NO_SELECTION: readonly string[] = [];
-
-// A plain rectangle is enough for the tiles: they carry no transform of their own at rest, and the
-// default measure asks for their computed style as well, a second forced style pass per drag start.
-const plainRect = (element: HTMLElement) => element.getBoundingClientRect();
-const MEASURING: MeasuringConfiguration = {
-  draggable: { measure: plainRect },
-  dragOverlay: { measure: plainRect },
-};
-// Nothing on this screen scrolls, so the drag library need not scroll or re-measure to compensate.
-const NO_AUTO_SCROLL = { enabled: false, layoutShiftCompensation: false } as const;
-// Tiles are moved by finger or mouse only; handing focus back after a drop would restyle the tile.
-// The drag library's own spoken texts are English, name tiles by their internal ids and describe
-// keyboard dragging this screen does not offer, so it says nothing: the tiles and squares carry
-// their own names.
-const SILENT = () => undefined;
-const ACCESSIBILITY = {
-  restoreFocus: false,
-  announcements: { onDragStart: SILENT, onDragOver: SILENT, onDragEnd: SILENT, onDragCancel: SILENT },
-  screenReaderInstructions: { draggable: "" },
-} as const;
 
 export function GameScreen() {
   const matchState = useGameStore((s) => s.matchState);
@@ -106,7 +79,10 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
 
   const columnRef = useRef<HTMLDivElement>(null);
   const shellRef = useRef<HTMLDivElement>(null);
-  const drag = useTileDrag(shellRef, setPickRequest);
+  const rackRef = useRef<HTMLDivElement>(null);
+  // Drag, tap and keys all put tiles down through this one controller.
+  const placement = usePlacement(setPickRequest);
+  const drag = useTileDrag({ shell: shellRef, rack: rackRef }, placement);
   useBoardZoom(shellRef);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
@@ -127,8 +103,6 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
       unsubscribe();
     };
   }, [drag.controller]);
-  // The default sensor starts a drag on press, so a tap arrives as a drag end of under 8 px.
-  const sensors = useSensors(useSensor(PointerSensor));
 
   const [player, opponent] = matchState.players;
   const isYourTurn = matchState.currentPlayerIndex === 0 && matchState.phase === "ACTIVE";
@@ -138,7 +112,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const enterExchange = useCallback(() => {
     setExchangeMode(true);
     setSelection(NO_SELECTION);
-  }, []);
+    placement.clearSelection();
+  }, [placement]);
   const leaveExchange = useCallback(() => {
     setExchangeMode(false);
     setSelection(NO_SELECTION);
@@ -155,34 +130,20 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const pickLetter = useCallback(
     (letter: string) => {
       if (pickRequest?.mode === "place") {
-        actions.placeTile(
-          pickRequest.tile,
-          pickRequest.row,
-          pickRequest.col,
-          pickRequest.handIndex ?? 0,
-          letter,
-        );
+        placement.completeBlankPick(pickRequest, letter);
       } else if (pickRequest?.mode === "edit") {
         actions.setPendingBlankLetter(pickRequest.tile.id, letter);
       }
       setPickRequest(null);
     },
-    [actions, pickRequest],
+    [actions, pickRequest, placement],
   );
 
   if (!player || !opponent) return null;
   // Pending tiles, the preview and the warnings are read by the parts that show them, so putting a
-  // tile down redraws those parts and never this screen or the drag context around it.
+  // tile down redraws those parts and never this screen.
   return (
-    <DndContext
-      sensors={sensors}
-      autoScroll={NO_AUTO_SCROLL}
-      measuring={MEASURING}
-      accessibility={ACCESSIBILITY}
-      onDragStart={drag.onDragStart}
-      onDragEnd={drag.onDragEnd}
-      onDragCancel={drag.onDragCancel}
-    >
+    <>
       <div className={styles.column} ref={columnRef} data-testid="game-screen">
         <div className={styles.info}>
           <GameHeader twistId={matchState.twistId} />
@@ -204,16 +165,19 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               board={matchState.board}
               twistId={matchState.twistId}
               seed={matchState.seed}
+              boardLang={matchState.boardLang ?? boardLang}
               drag={drag.controller}
+              placement={placement}
             />
             <CoachMarks />
             <OpponentBanner />
           </div>
         </div>
         <div className={styles.controls}>
-          <div className={styles.rackArea}>
+          <div className={styles.rackArea} ref={rackRef}>
             <ExchangeHint active={exchangeMode} />
             <LiveRack
+              placement={placement}
               tiles={player.rack}
               isYourTurn={isYourTurn}
               exchangeMode={exchangeMode}
@@ -249,9 +213,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         onClose={closePicker}
         onSelect={pickLetter}
       />
-      <DragOverlay dropAnimation={null} className={draggedTileOverlayClass}>
-        <DraggedTile />
-      </DragOverlay>
-    </DndContext>
+      <DraggedTile lift={drag.lift} />
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo } from "react";
+import { type KeyboardEvent, type MouseEvent, memo } from "react";
 import { RACK_SIZE } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
 import styles from "./RackView.module.css";
@@ -11,6 +11,12 @@ export interface RackViewProps {
   readonly exchangeMode?: boolean;
   readonly selectedForExchange?: ReadonlySet<string>;
   readonly onExchangeToggle?: (tileId: string) => void;
+  /** The tile chosen by a tap, to go on the next square tapped. */
+  readonly pickedTileId?: string | null;
+  /** A tap, Enter or Space on a tile outside exchange mode. */
+  readonly onTilePick?: (tileId: string) => void;
+  /** A tap on the rack beside the tiles. */
+  readonly onPickClear?: () => void;
 }
 
 const NONE: ReadonlySet<string> = new Set();
@@ -19,6 +25,7 @@ interface SlotProps {
   readonly tile: Tile;
   readonly isPending: boolean;
   readonly isSelected: boolean;
+  readonly isPicked: boolean;
   readonly isYourTurn: boolean;
   readonly exchangeMode: boolean;
   readonly onExchangeToggle?: (tileId: string) => void;
@@ -28,11 +35,12 @@ const RackSlot = memo(function RackSlot({
   tile,
   isPending,
   isSelected,
+  isPicked,
   isYourTurn,
   exchangeMode,
   onExchangeToggle,
 }: SlotProps) {
-  const dimmed = isPending || isSelected;
+  const look = isPending ? styles.dimmed : isSelected || isPicked ? styles.chosen : "";
   const toggle = exchangeMode && onExchangeToggle ? () => onExchangeToggle(tile.id) : undefined;
   // In exchange mode the slot is a toggle button of its own, chosen or not.
   const asToggle = exchangeMode && !isPending;
@@ -45,9 +53,11 @@ const RackSlot = memo(function RackSlot({
     // biome-ignore lint/a11y/noStaticElementInteractions: it is a button exactly while it toggles
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: pressed state and label come only with the button role
     <div
-      className={`${styles.slot} ${dimmed ? styles.dimmed : ""}`}
+      className={`${styles.slot} ${look}`}
       data-testid={`rack-slot-${tile.id}`}
+      data-rack-slot=""
       data-selected={isSelected || undefined}
+      data-picked={isPicked || undefined}
       role={asToggle ? "button" : undefined}
       tabIndex={asToggle ? 0 : undefined}
       aria-pressed={asToggle ? isSelected : undefined}
@@ -64,6 +74,7 @@ const RackSlot = memo(function RackSlot({
           size="md"
           disabled={!isYourTurn}
           selectable={exchangeMode}
+          picked={isPicked}
         />
       )}
     </div>
@@ -77,16 +88,34 @@ export const RackView = memo(function RackView({
   exchangeMode = false,
   selectedForExchange = NONE,
   onExchangeToggle,
+  pickedTileId = null,
+  onTilePick,
+  onPickClear,
 }: RackViewProps) {
   const missing = Math.max(0, RACK_SIZE - tiles.length);
+  // Taps on tiles come from the gesture layer; a click reaching the rack itself is beside the tiles.
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (exchangeMode || !(event.target instanceof Element)) return;
+    if (!event.target.closest("[data-drag-id]")) onPickClear?.();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (exchangeMode || (event.key !== "Enter" && event.key !== " ")) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const id = target?.getAttribute("data-drag-id");
+    if (!id?.startsWith("rack-tile-") || target?.getAttribute("data-draggable") !== "true") return;
+    event.preventDefault();
+    onTilePick?.(id.slice("rack-tile-".length));
+  };
   return (
-    <div className={styles.rack} data-testid="rack">
+    // biome-ignore lint/a11y/noStaticElementInteractions: the tiles inside are the controls; the rack only hears them
+    <div className={styles.rack} data-testid="rack" onClick={onClick} onKeyDown={onKeyDown}>
       {tiles.map((tile) => (
         <RackSlot
           key={tile.id}
           tile={tile}
           isPending={pendingTileIds.has(tile.id)}
           isSelected={exchangeMode && selectedForExchange.has(tile.id)}
+          isPicked={!exchangeMode && pickedTileId === tile.id}
           isYourTurn={isYourTurn}
           exchangeMode={exchangeMode}
           onExchangeToggle={onExchangeToggle}

@@ -1,4 +1,3 @@
-import { useDraggable } from "@dnd-kit/core";
 import { memo } from "react";
 import type { Tile } from "../../engine/tiles";
 import { TileFace, type TileSize } from "./TileFace";
@@ -10,12 +9,10 @@ export interface TileViewProps {
   readonly disabled?: boolean;
   readonly selectable?: boolean;
   readonly size?: TileSize;
-}
-
-/** What every draggable tile carries: its record, and the size it is drawn at for the lifted copy. */
-export interface TileDragData {
-  readonly tile: Tile;
-  readonly size: TileSize;
+  /** Off for a tile on the board, whose square is the board's one Tab stop. */
+  readonly tabbable?: boolean;
+  /** Chosen by a tap, to be put on the next square tapped. */
+  readonly picked?: boolean;
 }
 
 /** What a tile is called for assistive technology: its printed letter, "?" for a blank. */
@@ -23,42 +20,41 @@ export function tileName(tile: Tile): string {
   return tile.isBlank ? "?" : tile.letter;
 }
 
-function lookOf(isDragging: boolean, disabled: boolean, selectable: boolean): string {
-  if (isDragging) return styles.dragging;
+function lookOf(disabled: boolean, selectable: boolean): string {
   if (disabled) return styles.disabled;
   if (selectable) return styles.selectable;
   return styles.idle;
 }
 
+/**
+ * One tile. The gesture layer finds a draggable tile by its `data-drag-id` and marks the one being
+ * dragged with `data-dragging` itself, so starting a drag redraws no tile.
+ */
 export const TileView = memo(function TileView({
   tile,
   dragId,
   disabled = false,
   selectable = false,
   size = "md",
+  tabbable = true,
+  picked = false,
 }: TileViewProps) {
-  const data: TileDragData = { tile, size };
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
-    id: dragId,
-    data,
-    disabled: disabled || selectable,
-  });
+  const draggable = !disabled && !selectable;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a native button would bring its own press and focus behaviour into the drag
     <div
-      ref={setNodeRef}
-      className={`${styles.tile} ${lookOf(isDragging, disabled, selectable)}`}
+      className={`${styles.tile} ${lookOf(disabled, selectable)}`}
       data-testid={dragId}
-      data-dragging={isDragging || undefined}
-      {...attributes}
+      data-drag-id={dragId}
+      data-draggable={draggable}
+      data-size={size}
       role="button"
-      tabIndex={disabled || selectable ? -1 : 0}
+      tabIndex={draggable && tabbable ? 0 : -1}
       aria-label={tileName(tile)}
+      aria-disabled={!draggable}
+      aria-pressed={picked || undefined}
       // A selectable tile is chosen through the slot around it, which is then the control.
       aria-hidden={selectable || undefined}
-      // The drag library's role description is English whatever the interface language.
-      aria-roledescription={undefined}
-      {...listeners}
     >
       <TileFace tile={tile} size={size} />
     </div>

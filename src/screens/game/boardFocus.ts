@@ -38,3 +38,20 @@ export function applyBoardFocus(shell: HTMLElement | null, x: number, y: number)
   shell.style.transition = "none";
   shell.style.transform = transformText(t);
 }
+
+export const NO_FOCUS: FocusTransform = { scale: 1, dx: 0, dy: 0 };
+
+/**
+ * Where a rectangle inside the shell is drawn under a focus transform: scaled about the shell's
+ * centre at rest, then shifted. Lets a drag know the board's geometry without measuring it again.
+ */
+export function focusedRect(rect: ScreenRect, restShell: ScreenRect, t: FocusTransform): ScreenRect {
+  const cx = restShell.left + restShell.width / 2;
+  const cy = restShell.top + restShell.height / 2;
+  return {
+    left: cx + (rect.left - cx) * t.scale + t.dx,
+    top: cy + (rect.top - cy) * t.scale + t.dy,
+    width: rect.width * t.scale,
+    height: rect.height * t.scale,
+  };
+}

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBoard } from "../../engine/board";
 import type { PendingTile } from "../../engine/placement";
 import type { Tile } from "../../engine/tiles";
 import type { BlankPickRequest } from "./blankPickRequest";
+import { createPlacementController } from "./placementController";
 import { createTileDragController, type TileDragController } from "./tileDragController";
 
 // The grid and the shell are 300 px squares at the origin, so a square is 20 px and (r, c) has its
@@ -27,7 +29,26 @@ interface Harness {
   readonly shell: HTMLElement;
   readonly calls: string[];
   readonly pickerRequests: BlankPickRequest[];
+  readonly selected: () => string | null;
+  readonly slots: readonly HTMLElement[];
 }
+
+const rectAt = (left: number, top: number, width: number, height: number) =>
+  ({ left, top, width, height, right: left + width, bottom: top + height }) as DOMRect;
+
+/** Three rack slots of 40 px at a 50 px pitch, under the board from y = 320. */
+function rackElements(): { rack: HTMLElement; slots: HTMLElement[] } {
+  const rack = document.createElement("div");
+  rack.getBoundingClientRect = () => rectAt(0, 320, 150, 48);
+  const slots = RACK.map((_, i) => {
+    const slot = document.createElement("div");
+    slot.getBoundingClientRect = () => rectAt(i * 50, 324, 40, 40);
+    rack.append(slot);
+    return slot;
+  });
+  return { rack, slots };
+}
+const overSlot = (i: number) => ({ x: i * 50 + 20, y: 344 });
 
 function harness(pending: readonly PendingTile[] = []): Harness {
   document.body.innerHTML = '<div id="shell"><div data-testid="game-board-grid"></div></div>';
@@ -43,7 +64,23 @@ function harness(pending: readonly PendingTile[] = []): Harness {
     for (const write of waiting) write();
     waiting = [];
   };
+  const board = createBoard();
+  const placement = createPlacementController({
+    openBlankPicker: (r) => pickerRequests.push(r),
+    store: {
+      board: () => board,
+      rack: () => RACK,
+      pendingTiles: () => pending,
+      isYourTurn: () => true,
+      placeTile: (t, row, col, index) => calls.push(`place ${t.id} ${row},${col} from ${index}`),
+      movePendingTile: (id, row, col) => calls.push(`move ${id} ${row},${col}`),
+      returnTile: (row, col) => calls.push(`return ${row},${col}`),
+      clearPending: () => calls.push("clear"),
+    },
+  });
+  const rack = rackElements();
   const drag = createTileDragController({
+    rackElements: () => rack,
     nextFrame: (write) => {
       waiting.push(write);
       return () => {
@@ -51,16 +88,15 @@ function harness(pending: readonly PendingTile[] = []): Harness {
       };
     },
     shell: () => shell,
-    openBlankPicker: (r) => pickerRequests.push(r),
+    placement,
     store: {
       pendingTiles: () => pending,
       rack: () => RACK,
-      placeTile: (t, row, col, index) => calls.push(`place ${t.id} ${row},${col} from ${index}`),
-      movePendingTile: (id, row, col) => calls.push(`move ${id} ${row},${col}`),
-      returnTile: (row, col) => calls.push(`return ${row},${col}`),
+      moveRackTile: (from, to) => calls.push(`reorder ${from} to ${to}`),
     },
   });
-  return { drag, frame, shell, calls, pickerRequests };
+  const selected = () => placement.getSnapshot().selectedTileId;
+  return { drag, frame, shell, calls, pickerRequests, selected, slots: rack.slots };
 }
 
 const pointer = (type: string, p: { x: number; y: number }) =>
@@ -136,6 +172,28 @@ describe("dropping a tile", () => {
       ["return 7,7"],
     ],
     [
+      "a pending blank dropped beside the board goes back without asking for a letter",
+      [pendingBlank],
+      BLANK,
+      [at(7, 7), OUTSIDE],
+      ["return 7,7"],
+    ],
+    [
+      "a rack tile let go over another slot takes its place",
+      [],
+      tile("t0"),
+      [overSlot(0), overSlot(2)],
+      ["reorder 0 to 2"],
+    ],
+    ["a rack tile let go over its own slot stays", [], CAT, [overSlot(1), { x: 82, y: 344 }], []],
+    [
+      "a rack tile let go on the board is placed, not reordered",
+      [],
+      CAT,
+      [overSlot(1), overSlot(0), at(3, 3)],
+      ["place t1 3,3 from 1"],
+    ],
+    [
       "a tapped pending blank stays for its letter to be edited",
       [pendingBlank],
       BLANK,
@@ -159,6 +217,31 @@ describe("dropping a tile", () => {
     expect(editing.pickerRequests).toEqual([
       { tile: BLANK, row: 7, col: 7, mode: "edit", currentLetter: "Q" },
     ]);
+  });
+});
+
+describe("the rack under the finger", () => {
+  it("chooses a tapped rack tile, and drops the choice on a second tap", () => {
+    const h = harness();
+    gesture(h, CAT, [overSlot(1), { x: 72, y: 346 }]);
+    expect(h.selected()).toBe("t1");
+    gesture(h, CAT, [overSlot(1), overSlot(1)]);
+    expect(h.selected()).toBeNull();
+    expect(h.calls).toEqual([]);
+  });
+
+  it("makes room while a tile is held over another slot, and lets the others back when it leaves", () => {
+    const h = harness();
+    h.drag.beginTileDrag({ tile: RACK[0] as Tile }, pointer("pointerdown", overSlot(0)));
+    moveTo(overSlot(2));
+    expect(h.slots.map((s) => s.style.transform)).toEqual([
+      "translateX(100px)",
+      "translateX(-50px)",
+      "translateX(-50px)",
+    ]);
+    moveTo(at(5, 5));
+    expect(h.slots.map((s) => s.style.transform)).toEqual(["", "", ""]);
+    h.drag.clearDragState();
   });
 });
 
@@ -232,7 +315,8 @@ describe("the board focus", () => {
     begin(h);
     moveTo(away(40));
     vi.advanceTimersByTime(110);
-    moveTo({ x: 0, y: 0 });
+    // Beyond the corner of the shell as drawn now, with the focus already applied.
+    moveTo({ x: -100, y: -100 });
     expect(h.shell.style.transform).toMatch(/^translate\(30px, 30px\) scale\(1\.15(0*\d)?\)$/);
     expect(h.shell.style.transition).toBe("none");
 

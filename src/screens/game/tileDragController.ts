@@ -1,14 +1,19 @@
 import type { PendingTile } from "../../engine/placement";
 import type { Tile } from "../../engine/tiles";
-import type { BlankPickRequest } from "./blankPickRequest";
 import {
-  applyBoardFocus,
   FOCUS_RETURN_EASING,
   FOCUS_RETURN_MS,
   FOCUS_SETTLE_MS,
+  type FocusTransform,
+  focusedRect,
+  focusTransform,
+  NO_FOCUS,
   REST_TRANSFORM,
+  transformText,
 } from "./boardFocus";
-import { hitTestBoard, type Square, sameSquare } from "./hitTestBoard";
+import { findBoardGrid, type ScreenRect, type Square, sameSquare, squareInRect } from "./hitTestBoard";
+import type { PlacementController } from "./placementController";
+import { type RackGeometry, rackShifts, rackSlotAt } from "./rackOrder";
 import { lockPageScroll, type StyleScheduler } from "./scrollLock";
 import { type ScreenPoint, trackPointer } from "./trackPointer";
 
@@ -26,15 +31,26 @@ export interface DragStoreAccess {
   readonly pendingTiles: () => readonly PendingTile[];
   /** The player's rack, or null while there is no match. */
   readonly rack: () => readonly Tile[] | null;
-  readonly placeTile: (tile: Tile, row: number, col: number, fromHandIndex: number) => void;
-  readonly movePendingTile: (tileId: string, row: number, col: number) => void;
-  readonly returnTile: (row: number, col: number) => void;
+  readonly moveRackTile: (fromIndex: number, toIndex: number) => void;
+}
+
+/** The rack as drawn: its box and its tile slots in rack order. */
+export interface RackElements {
+  readonly rack: HTMLElement;
+  readonly slots: readonly HTMLElement[];
 }
 
 export interface TileDragDeps {
   readonly store: DragStoreAccess;
-  readonly openBlankPicker: (request: BlankPickRequest) => void;
+  /** Where tiles go: the same decisions a tap or a key makes. */
+  readonly placement: Pick<
+    PlacementController,
+    "placeRackTile" | "movePendingTile" | "tapPendingTile" | "returnPendingTile" | "toggleSelection"
+  >;
   readonly shell: () => HTMLElement | null;
+  readonly rackElements?: () => RackElements | null;
+  /** Told of every tracked position, for the lifted copy that follows the finger. */
+  readonly follow?: (p: ScreenPoint) => void;
   readonly doc?: Document;
   readonly setTimer?: (run: () => void, ms: number) => ReturnType<typeof setTimeout>;
   /** Defers style writes that relayout the page to the next frame; immediate where frames are absent. */
@@ -79,10 +95,51 @@ function isPointerStart(event: Event | null): event is Event & { clientX: number
 
 const distance = (a: ScreenPoint, b: ScreenPoint): number => Math.hypot(a.x - b.x, a.y - b.y);
 
+const plainRect = (r: DOMRect): ScreenRect => ({
+  left: r.left,
+  top: r.top,
+  width: r.width,
+  height: r.height,
+});
+
+/** The board as measured once at the start of a drag, with no focus transform on the shell. */
+interface BoardGeometry {
+  readonly shell: ScreenRect;
+  readonly grid: ScreenRect | null;
+}
+
+interface RackDrag {
+  readonly geometry: RackGeometry;
+  readonly slots: readonly HTMLElement[];
+  readonly from: number;
+  target: number | null;
+}
+
+function measureRack(elements: RackElements, from: number): RackDrag | null {
+  const first = elements.slots[0];
+  if (!first || from < 0) return null;
+  const firstRect = first.getBoundingClientRect();
+  const second = elements.slots[1]?.getBoundingClientRect();
+  const pitch = second ? second.left - firstRect.left : firstRect.width;
+  return {
+    geometry: {
+      rect: plainRect(elements.rack.getBoundingClientRect()),
+      firstLeft: firstRect.left,
+      pitch,
+      slotHeight: firstRect.height,
+      count: elements.slots.length,
+    },
+    slots: elements.slots,
+    from,
+    target: null,
+  };
+}
+
 export function createTileDragController(deps: TileDragDeps): TileDragController {
   const doc = deps.doc ?? document;
   const setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
   const clearTimer = deps.clearTimer ?? ((t) => clearTimeout(t));
+  const nextFrame = deps.nextFrame ?? browserNextFrame;
   const listeners = new Set<() => void>();
 
   let snapshot: DragSnapshot = IDLE;
@@ -92,6 +149,10 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
   let focusEngaged = false;
   let releaseDragListeners: (() => void) | null = null;
+  // Measured once per drag, never during it: a read after a style write would force a layout per move.
+  let board: BoardGeometry | null = null;
+  let focus: FocusTransform = NO_FOCUS;
+  let rackDrag: RackDrag | null = null;
 
   const publish = (next: DragSnapshot): void => {
     if (
@@ -116,11 +177,39 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     settleTimer = null;
   };
 
+  /** The board at rest, measured now; a glide back from the last drag is ended first. */
+  const measureBoard = (): BoardGeometry | null => {
+    const shell = deps.shell();
+    if (!shell) return null;
+    if (settleTimer !== null) {
+      cancelSettleTimer();
+      shell.style.transition = "none";
+      shell.style.transform = REST_TRANSFORM;
+    }
+    focus = NO_FOCUS;
+    const grid = findBoardGrid(doc);
+    return {
+      shell: plainRect(shell.getBoundingClientRect()),
+      grid: grid ? plainRect(grid.getBoundingClientRect()) : null,
+    };
+  };
+
+  /** The square under (x, y), from the grid's rectangle as drawn under the current focus. */
+  const squareAt = (p: ScreenPoint): Square | null => {
+    if (!board?.grid) return null;
+    return squareInRect(focusedRect(board.grid, board.shell, focus), p.x, p.y);
+  };
+
   const focusAt = (p: ScreenPoint): void => {
     const shell = deps.shell();
-    if (!shell) return;
+    if (!shell || !board) return;
     cancelSettleTimer();
-    applyBoardFocus(shell, p.x, p.y);
+    // The shell as drawn now, focus included, computed rather than measured.
+    const t = focusTransform(focusedRect(board.shell, board.shell, focus), p.x, p.y);
+    if (!t) return;
+    focus = t;
+    shell.style.transition = "none";
+    shell.style.transform = transformText(t);
   };
 
   const resetBoardFocus = (): void => {
@@ -129,6 +218,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     cancelSettleTimer();
     cancelFocusTimer();
     focusEngaged = false;
+    focus = NO_FOCUS;
     shell.style.transition = `transform ${FOCUS_RETURN_MS}ms ${FOCUS_RETURN_EASING}`;
     shell.style.transform = REST_TRANSFORM;
     settleTimer = setTimer(() => {
@@ -137,10 +227,38 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     }, FOCUS_SETTLE_MS);
   };
 
+  /** The other tiles make room for the one held over the rack. */
+  const showRackTarget = (target: number | null): void => {
+    if (!rackDrag || rackDrag.target === target) return;
+    rackDrag.target = target;
+    const { from, slots, geometry } = rackDrag;
+    const shifts = target === null ? [] : rackShifts(from, target, slots.length, geometry.pitch);
+    slots.forEach((slot, i) => {
+      const shift = shifts[i] ?? 0;
+      slot.style.transform = shift === 0 ? "" : `translateX(${shift}px)`;
+    });
+  };
+
+  /** Puts the slots back; after a reorder without a glide, since the new order already stands there. */
+  const releaseRack = (reordered: boolean): void => {
+    const slots = rackDrag?.slots ?? [];
+    rackDrag = null;
+    for (const slot of slots) {
+      if (!slot.style.transform) continue;
+      if (reordered) slot.style.transition = "none";
+      slot.style.transform = "";
+    }
+    if (!reordered) return;
+    const restoreTransitions = () => {
+      for (const slot of slots) slot.style.removeProperty("transition");
+    };
+    nextFrame(() => nextFrame(restoreTransitions));
+  };
+
   function onDragStarted(): void {
     const untrack = trackPointer(doc, trackPosition);
-    // A drag start already costs the drag library a layout; the page-wide one waits a frame.
-    const unlock = lockPageScroll(doc, deps.nextFrame ?? browserNextFrame);
+    // A drag start already costs a layout for its measures; the page-wide one waits a frame.
+    const unlock = lockPageScroll(doc, nextFrame);
     releaseDragListeners = () => {
       untrack();
       unlock();
@@ -153,12 +271,15 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     resetBoardFocus();
   }
 
+  // Hot path: every pointer move of a drag. Arithmetic and style writes only, no measuring.
   function trackPosition(p: ScreenPoint): void {
     if (snapshot.activeTileId === null) return;
     lastPointer = p;
-    const square = hitTestBoard(p.x, p.y, doc);
+    deps.follow?.(p);
+    const square = squareAt(p);
     // Only a change of square reaches the views; moves within a square redraw nothing.
     publish({ activeTileId: snapshot.activeTileId, highlightedCell: square });
+    if (rackDrag) showRackTarget(square ? null : rackSlotAt(rackDrag.geometry, p.x, p.y));
     if (focusEngaged) {
       focusAt(p);
       return;
@@ -182,63 +303,64 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     cancelFocusTimer();
     focusEngaged = false;
     publish(IDLE);
+    if (rackDrag) releaseRack(false);
+    board = null;
   };
 
   const beginTileDrag = (payload: DragPayload | undefined, startEvent: Event | null): void => {
     const tile = payload?.tile;
+    board = measureBoard();
+    rackDrag = null;
     let highlightedCell: Square | null = null;
     if (isPointerStart(startEvent)) {
       startPointer = { x: startEvent.clientX, y: startEvent.clientY };
       lastPointer = startPointer;
-      highlightedCell = hitTestBoard(startPointer.x, startPointer.y, doc);
+      highlightedCell = squareAt(startPointer);
+    }
+    const isPending = tile !== undefined && deps.store.pendingTiles().some((p) => p.tile.id === tile.id);
+    const elements = tile && !isPending ? deps.rackElements?.() : null;
+    if (tile && elements) {
+      const from = deps.store.rack()?.findIndex((t) => t.id === tile.id) ?? -1;
+      rackDrag = measureRack(elements, from);
     }
     publish({ activeTileId: tile ? tile.id : null, highlightedCell });
   };
 
-  const dropTileOnSquare = (tile: Tile, square: Square, pending: boolean): void => {
-    const rack = deps.store.rack();
-    if (rack === null) return;
-    if (pending) {
-      deps.store.movePendingTile(tile.id, square.row, square.col);
-      return;
-    }
-    const handIndex = rack.findIndex((t) => t.id === tile.id);
-    if (handIndex < 0) return;
-    if (tile.isBlank) {
-      // The blank is placed only once a letter is chosen.
-      deps.openBlankPicker({ tile, row: square.row, col: square.col, handIndex, mode: "place" });
-      return;
-    }
-    deps.store.placeTile(tile, square.row, square.col, handIndex);
-  };
-
   const endTileDrag = (payload: DragPayload | undefined, delta: { x: number; y: number }): void => {
-    // Where the finger was last seen, not where the drag library thinks the tile is.
-    const dropSquare = lastPointer ? hitTestBoard(lastPointer.x, lastPointer.y, doc) : null;
+    // Where the finger was last seen, not where the lifted copy is drawn.
+    const dropSquare = lastPointer ? squareAt(lastPointer) : null;
+    const rackTarget = rackDrag?.target ?? null;
+    const rackFrom = rackDrag?.from ?? -1;
+    const isTap = Math.hypot(delta.x, delta.y) < TAP_DISTANCE_PX;
+    const reorder = !isTap && !dropSquare && rackTarget !== null && rackTarget !== rackFrom;
+    if (rackDrag) releaseRack(reorder);
     clearDragState();
     const tile = payload?.tile;
     if (!tile) return;
     const entry = deps.store.pendingTiles().find((p) => p.tile.id === tile.id);
-    const isTap = Math.hypot(delta.x, delta.y) < TAP_DISTANCE_PX;
     if (entry && isTap) {
-      if (tile.isBlank) {
-        deps.openBlankPicker({
-          tile,
-          row: entry.row,
-          col: entry.col,
-          mode: "edit",
-          currentLetter: entry.blankLetter,
-        });
-      } else {
-        deps.store.returnTile(entry.row, entry.col);
-      }
+      deps.placement.tapPendingTile(tile.id);
       return;
     }
     if (entry && !dropSquare) {
-      deps.store.returnTile(entry.row, entry.col);
+      // Off the board a pending tile goes home; a blank too, without asking for a letter.
+      deps.placement.returnPendingTile(entry);
       return;
     }
-    if (dropSquare) dropTileOnSquare(tile, dropSquare, entry !== undefined);
+    if (entry && dropSquare) {
+      deps.placement.movePendingTile(tile.id, dropSquare);
+      return;
+    }
+    if (isTap) {
+      deps.placement.toggleSelection(tile.id);
+      return;
+    }
+    if (dropSquare) {
+      deps.placement.placeRackTile(tile, dropSquare);
+      return;
+    }
+    // A rack tile let go over another slot of the rack takes that place.
+    if (reorder && rackTarget !== null) deps.store.moveRackTile(rackFrom, rackTarget);
   };
 
   return {

@@ -1,54 +1,151 @@
-import type { DragCancelEvent, DragEndEvent, DragStartEvent } from "@dnd-kit/core";
-import { type RefObject, useEffect, useMemo, useState } from "react";
+import { type RefObject, useEffect, useState } from "react";
+import { squareKey } from "../../engine/board";
+import type { Tile } from "../../engine/tiles";
 import { gameActions, gameStore } from "../../game/gameStore";
-import type { BlankPickRequest } from "./blankPickRequest";
-import { createTileDragController, type DragPayload, type TileDragController } from "./tileDragController";
+import { createTileLift, type TileLift } from "./DraggedTile";
+import { findBoardGrid, squareInRect } from "./hitTestBoard";
+import type { PlacementController } from "./placementController";
+import type { TileSize } from "./TileFace";
+import { createTileDragController, TAP_DISTANCE_PX, type TileDragController } from "./tileDragController";
 
-export interface TileDragHandlers {
+export interface TileDragLayer {
   readonly controller: TileDragController;
-  readonly onDragStart: (event: DragStartEvent) => void;
-  readonly onDragEnd: (event: DragEndEvent) => void;
-  readonly onDragCancel: (event: DragCancelEvent) => void;
+  readonly lift: TileLift;
 }
 
-const payloadOf = (data: { current?: unknown } | undefined): DragPayload | undefined =>
-  (data?.current ?? undefined) as DragPayload | undefined;
+export interface TileDragRefs {
+  readonly shell: RefObject<HTMLElement | null>;
+  readonly rack: RefObject<HTMLElement | null>;
+}
 
-/** The gesture layer of one showing of the game screen; its timers end with the screen. */
-export function useTileDrag(
-  shellRef: RefObject<HTMLElement | null>,
-  openBlankPicker: (request: BlankPickRequest) => void,
-): TileDragHandlers {
-  const openLatest = useLatest(openBlankPicker);
-  const [controller] = useState(() =>
-    createTileDragController({
-      shell: () => shellRef.current,
-      openBlankPicker: (request) => openLatest.current(request),
+/** The tile a drawn draggable stands for: a rack tile by its id, a pending tile by its square. */
+function tileOf(dragId: string): Tile | null {
+  const state = gameStore().store.getState();
+  if (dragId.startsWith("rack-tile-")) {
+    const id = dragId.slice("rack-tile-".length);
+    return state.matchState?.players[0]?.rack.find((t) => t.id === id) ?? null;
+  }
+  const square = /^board-(\d+)-(\d+)$/.exec(dragId);
+  if (!square) return null;
+  const key = squareKey(Number(square[1]), Number(square[2]));
+  return state.pendingTiles.find((p) => squareKey(p.row, p.col) === key)?.tile ?? null;
+}
+
+function rackSlots(rack: HTMLElement): HTMLElement[] {
+  return Array.from(rack.querySelectorAll<HTMLElement>("[data-rack-slot]"));
+}
+
+interface GestureLayer extends TileDragLayer {
+  readonly origin: { x: number; y: number };
+}
+
+interface Press {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The gesture layer of one showing of the game screen, on plain pointer events: a press on a tile
+ * starts its drag at once (so a tap is a drag of under 8 px), and a tap elsewhere on the board is a
+ * tap on a square. Its timers and listeners end with the screen.
+ */
+export function useTileDrag(refs: TileDragRefs, placement: PlacementController): TileDragLayer {
+  const [layer] = useState<GestureLayer>(() => {
+    const lift = createTileLift();
+    // Where the press was: the lifted copy moves by the finger's travel from there.
+    const origin = { x: 0, y: 0 };
+    const controller = createTileDragController({
+      shell: () => refs.shell.current,
+      rackElements: () => {
+        const rack = refs.rack.current;
+        return rack ? { rack, slots: rackSlots(rack) } : null;
+      },
+      follow: (p) => lift.move(p.x - origin.x, p.y - origin.y),
+      placement,
       store: {
         pendingTiles: () => gameStore().store.getState().pendingTiles,
         rack: () => gameStore().store.getState().matchState?.players[0]?.rack ?? null,
-        placeTile: (tile, row, col, index) => gameActions().placeTile(tile, row, col, index),
-        movePendingTile: (id, row, col) => gameActions().movePendingTile(id, row, col),
-        returnTile: (row, col) => gameActions().returnTile(row, col),
+        moveRackTile: (from, to) => gameActions().moveRackTile(from, to),
       },
-    }),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
+    });
+    return { controller, lift, origin };
+  });
 
-  return useMemo(
-    () => ({
-      controller,
-      onDragStart: (event: DragStartEvent) =>
-        controller.beginTileDrag(payloadOf(event.active.data), event.activatorEvent),
-      onDragEnd: (event: DragEndEvent) => controller.endTileDrag(payloadOf(event.active.data), event.delta),
-      onDragCancel: () => controller.clearDragState(),
-    }),
-    [controller],
-  );
-}
+  useEffect(() => {
+    const { controller, lift, origin } = layer;
+    let drag: (Press & { readonly tile: Tile; readonly source: Element }) | null = null;
+    let boardTap: (Press & { readonly grid: DOMRect }) | null = null;
 
-function useLatest<T>(value: T): { readonly current: T } {
-  const [box] = useState(() => ({ current: value }));
-  box.current = value;
-  return box;
+    const endDrag = (): void => {
+      drag?.source.removeAttribute("data-dragging");
+      drag = null;
+      lift.hide();
+    };
+
+    const onDown = (event: PointerEvent): void => {
+      if (!event.isPrimary || event.button !== 0 || drag) return;
+      const target = event.target instanceof Element ? event.target : null;
+      const source = target?.closest("[data-drag-id]");
+      if (source?.getAttribute("data-draggable") === "true") {
+        const tile = tileOf(source.getAttribute("data-drag-id") ?? "");
+        if (!tile) return;
+        const size = (source.getAttribute("data-size") ?? "md") as TileSize;
+        // Every measure of the drag happens here, before any style is written.
+        lift.show(tile, size, source.getBoundingClientRect());
+        drag = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, tile, source };
+        origin.x = event.clientX;
+        origin.y = event.clientY;
+        controller.beginTileDrag({ tile }, event);
+        source.setAttribute("data-dragging", "true");
+        return;
+      }
+      const grid = findBoardGrid();
+      if (grid && target && grid.contains(target)) {
+        // Measured at the press, so a zoomed board is tapped where it is drawn now.
+        boardTap = {
+          pointerId: event.pointerId,
+          x: event.clientX,
+          y: event.clientY,
+          grid: grid.getBoundingClientRect(),
+        };
+      }
+    };
+
+    const onUp = (event: PointerEvent): void => {
+      if (drag && event.pointerId === drag.pointerId) {
+        const { tile, x, y } = drag;
+        endDrag();
+        controller.endTileDrag({ tile }, { x: event.clientX - x, y: event.clientY - y });
+        return;
+      }
+      const tap = boardTap;
+      boardTap = null;
+      if (!tap || event.pointerId !== tap.pointerId) return;
+      if (Math.hypot(event.clientX - tap.x, event.clientY - tap.y) >= TAP_DISTANCE_PX) return;
+      const square = squareInRect(tap.grid, event.clientX, event.clientY);
+      if (square) placement.tapSquare(square);
+    };
+
+    const onCancel = (event: PointerEvent): void => {
+      if (boardTap?.pointerId === event.pointerId) boardTap = null;
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      endDrag();
+      controller.clearDragState();
+    };
+
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener("pointerdown", onDown, options);
+    document.addEventListener("pointerup", onUp, options);
+    document.addEventListener("pointercancel", onCancel, options);
+    return () => {
+      document.removeEventListener("pointerdown", onDown, options);
+      document.removeEventListener("pointerup", onUp, options);
+      document.removeEventListener("pointercancel", onCancel, options);
+      endDrag();
+      controller.dispose();
+    };
+  }, [layer, placement]);
+
+  return layer;
 }

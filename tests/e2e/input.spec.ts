@@ -1,0 +1,229 @@
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface SuggestedMove {
+  readonly word: string;
+  readonly tiles: readonly {
+    readonly tileId: string;
+    readonly isBlank: boolean;
+    readonly row: number;
+    readonly col: number;
+  }[];
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
+  await session.send("Input.dispatchTouchEvent", { type, touchPoints });
+}
+
+async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element is not drawn");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger tap: down and up on the same spot. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const at = await centreOf(target);
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+}
+
+async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __qbSuggestMoves: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
+  );
+}
+
+async function openGame(page: Page): Promise<void> {
+  await page.goto("/game/solo");
+  await expect(page.getByTestId("game-board-grid")).toBeVisible();
+  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** A move of at least two tiles without blanks; a fresh match is dealt when the rack has none. */
+async function moveOf(page: Page, minTiles = 2): Promise<SuggestedMove> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const move = (await suggestedMoves(page)).find(
+      (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
+    );
+    if (move) return move;
+    await openGame(page);
+  }
+  throw new Error("no suggested move in five fresh matches");
+}
+
+const breakdown = (page: Page) => page.getByRole("dialog", { name: "Move Breakdown" });
+
+test.beforeEach(async ({ context }) => {
+  await skipLaunch(context);
+  await seedStorage(context, { [SETTINGS_KEY]: settingsText("en", "en") });
+  await context.addInitScript(() => {
+    (window as unknown as { __qbTestHooks: boolean }).__qbTestHooks = true;
+  });
+});
+
+test("a word laid by taps alone: a rack tile, then squares, and it plays", async ({ page }) => {
+  await openGame(page);
+  const move = await moveOf(page);
+  for (const [i, t] of move.tiles.entries()) {
+    const rackTile = page.getByTestId(`rack-tile-${t.tileId}`);
+    // After a placement the choice steps right by itself; a tap picks another tile when needed.
+    if ((await rackTile.getAttribute("aria-pressed")) !== "true") await tap(page, rackTile);
+    await expect(rackTile).toHaveAttribute("aria-pressed", "true");
+    if (i === 0) await screenshot(page, "input-tile-chosen");
+    await tap(page, page.getByTestId(`cell-${t.row}-${t.col}`));
+    await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
+  }
+  await expect(page.getByTestId("preview-word").first()).toHaveText(move.word);
+  await expect(page.getByTestId("preview-spoken")).toContainText(`${move.word}`);
+  await expect(page.getByTestId("preview-spoken")).toContainText("points");
+
+  // A tap beside the tiles drops the choice; a tap on a pending tile then takes it back.
+  const spare = page.locator('[data-testid^="rack-tile-"]:not([aria-pressed])').first();
+  const spareId = (await spare.getAttribute("data-testid")) ?? "";
+  await tap(page, spare);
+  // One tile is chosen at a time.
+  await expect(page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]')).toHaveCount(1);
+  await expect(page.getByTestId(spareId)).toHaveAttribute("aria-pressed", "true");
+  const rackBox = await page.getByTestId("rack").boundingBox();
+  if (!rackBox) throw new Error("rack is not drawn");
+  // The rack's own padding, beside the first tile.
+  await touch(page, "touchStart", { x: rackBox.x + 3, y: rackBox.y + rackBox.height / 2 });
+  await touch(page, "touchEnd");
+  await expect(page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]')).toHaveCount(0);
+  const last = move.tiles[move.tiles.length - 1];
+  if (!last) throw new Error("empty move");
+  await tap(page, page.getByTestId(`board-${last.row}-${last.col}`));
+  await expect(page.getByTestId(`board-${last.row}-${last.col}`)).toHaveCount(0);
+  await tap(page, page.getByTestId(`rack-tile-${last.tileId}`));
+  await tap(page, page.getByTestId(`cell-${last.row}-${last.col}`));
+
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(breakdown(page)).toBeVisible();
+  await expect(breakdown(page).getByTestId("breakdown-word").first()).toContainText(move.word);
+});
+
+/** Where the keyboard focus is on the board, as a square. */
+async function focusedSquare(page: Page): Promise<{ row: number; col: number }> {
+  const square = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute("role") === "gridcell"
+      ? { row: Number(el.dataset.row), col: Number(el.dataset.col) }
+      : null;
+  });
+  if (!square) throw new Error("the focus is not on the board");
+  return square;
+}
+
+/** Arrows from the focused square to (row, col), the way a keyboard player walks the board. */
+async function walkTo(page: Page, row: number, col: number): Promise<void> {
+  const from = await focusedSquare(page);
+  const vertical = row > from.row ? "ArrowDown" : "ArrowUp";
+  const horizontal = col > from.col ? "ArrowRight" : "ArrowLeft";
+  for (let i = 0; i < Math.abs(row - from.row); i++) await page.keyboard.press(vertical);
+  for (let i = 0; i < Math.abs(col - from.col); i++) await page.keyboard.press(horizontal);
+  expect(await focusedSquare(page)).toEqual({ row, col });
+}
+
+/** Types a suggested move: walk to its first square, set the direction, type its letters, Enter. */
+async function typeMove(page: Page, move: SuggestedMove): Promise<void> {
+  const tiles = [...move.tiles].sort((a, b) => a.row - b.row || a.col - b.col);
+  const first = tiles[0];
+  if (!first) throw new Error("empty move");
+  const down = tiles.length > 1 && tiles.every((t) => t.col === first.col);
+  await walkTo(page, first.row, first.col);
+  const direction = await page.evaluate(() => (document.activeElement as HTMLElement).dataset.direction);
+  if ((direction === "down") !== down) await page.keyboard.press("Space");
+  await expect(page.locator(":focus")).toHaveAttribute("data-direction", down ? "down" : "across");
+  for (const t of tiles) {
+    const letter = await page.getByTestId(`rack-tile-${t.tileId}`).getAttribute("aria-label");
+    await page.keyboard.press(letter ?? "");
+    await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
+  }
+  await expect(page.getByTestId("preview-word").first()).toHaveText(move.word);
+  await page.keyboard.press("Enter");
+  await expect(breakdown(page)).toBeVisible();
+}
+
+test("two moves played with the keyboard alone", async ({ page }) => {
+  await openGame(page);
+  const grid = page.getByRole("grid", { name: "Board" });
+  await expect(grid.getByRole("row")).toHaveCount(15);
+  await expect(grid.getByRole("gridcell")).toHaveCount(225);
+
+  const first = await moveOf(page);
+  // Tab reaches the rack's tiles and the board's one stop, the centre square.
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press("Tab");
+    if ((await page.evaluate(() => document.activeElement?.getAttribute("role"))) === "gridcell") break;
+  }
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^H8, /);
+  await screenshot(page, "input-focused-cell");
+
+  // Backspace takes back the newest tile and Escape all of them, with the focus on the way back.
+  const someLetter =
+    (await page.locator('[data-testid^="rack-tile-"]').first().getAttribute("aria-label")) ?? "";
+  await page.keyboard.press(someLetter === "?" ? "Q" : someLetter);
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I8, /);
+  await page.keyboard.press("Backspace");
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", "H8, ★");
+  await page.keyboard.press(someLetter === "?" ? "Q" : someLetter);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  await page.keyboard.press("ArrowLeft");
+
+  await typeMove(page, first);
+  await expect(page.getByTestId("preview-spoken")).toHaveText("");
+  await page.keyboard.press("Escape");
+  await expect(breakdown(page)).toHaveCount(0);
+  await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 15_000 });
+
+  const later = (await suggestedMoves(page)).find((m) => m.tiles.every((t) => !t.isBlank));
+  test.skip(!later, "the rack has no later move without a blank");
+  if (!later) return;
+  // The focus came back to the board when the sheet closed.
+  await expect(page.locator(":focus")).toHaveAttribute("role", "gridcell");
+  await typeMove(page, later);
+  await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
+});
+
+test("a rack tile dragged sideways takes another place, and the others make room", async ({ page }) => {
+  await openGame(page);
+  const tiles = page.locator('[data-testid^="rack-tile-"]');
+  const before = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
+  const from = await centreOf(tiles.nth(0));
+  const to = await centreOf(tiles.nth(3));
+  await touch(page, "touchStart", from);
+  for (let i = 1; i <= 8; i++)
+    await touch(page, "touchMove", { x: from.x + ((to.x - from.x) * i) / 8, y: from.y });
+  // Mid-drag, the tiles between have moved aside.
+  await expect(page.getByTestId(`rack-slot-${before[1]?.replace("rack-tile-", "")}`)).toHaveAttribute(
+    "style",
+    /translateX\(-/,
+  );
+  await screenshot(page, "input-rack-mid-drag");
+  await touch(page, "touchEnd");
+  const moved = [before[1], before[2], before[3], before[0], ...before.slice(4)];
+  await expect
+    .poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid"))))
+    .toEqual(moved);
+  await expect(page.locator('[data-rack-slot][style*="translate"]')).toHaveCount(0);
+});
