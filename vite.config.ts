@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { creditsPlugin } from "./scripts/creditsPlugin";
 import { cspPlugin } from "./scripts/cspPlugin";
+import { preactAliases } from "./scripts/preactAliases";
 import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin";
 import { pwaOptions } from "./scripts/pwaOptions";
 import { updateConnectSources } from "./src/shell/update/updateConfig";
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreenPlugin(),
     cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
   ],
+  resolve: { alias: preactAliases },
   build: { target: "es2022", sourcemap: false },
   worker: { format: "es" },
 }));
