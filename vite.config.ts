@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { creditsPlugin } from "./scripts/creditsPlugin.ts";
 import { cspPlugin } from "./scripts/cspPlugin.ts";
+import { preactAliases } from "./scripts/preactAliases.ts";
 import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin.ts";
 import { previewPort } from "./scripts/previewPort.ts";
 import { pwaOptions } from "./scripts/pwaOptions.ts";
@@ -17,6 +18,7 @@ export default defineConfig(({ mode, isPreview }) => ({
     preloadFirstScreenPlugin(),
     cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
   ],
+  resolve: { alias: preactAliases },
   build: { target: "es2022", sourcemap: false },
   // `npm start` serves here; the browser tests and benchmarks pass their own --port.
   preview: isPreview ? { port: previewPort(process.env), strictPort: true } : {},

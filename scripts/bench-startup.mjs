@@ -1,36 +1,86 @@
-// Start-up benchmark of the production build on a phone-sized page at 4x CPU throttling. Prints:
-//   (a) the JavaScript loaded before the home screen's first paint, gzip-compressed here, per file and
-//       in total, and which modules make it up (from the build's hidden source maps);
-//   (b) the time to first contentful paint and to the home screen's content being in the page and painted;
-//   (c) the longest main-thread task during start-up, during the English list's load, while the
-//       opponent thinks after a first word, and during a drag of a tile across 30 squares, with what
-//       runs in the long ones (traces with CPU samples, mapped to the original modules);
-// then Lighthouse's performance and accessibility scores on the mobile preset.
-//   npm run bench:startup                            builds into /tmp/qb-bench-startup and measures it
-//   QB_DIST=/some/build node scripts/bench-startup.mjs  measures a build made with --sourcemap hidden
-// Figures only: it never fails on a target.
-import { existsSync } from "node:fs";
+// Start-up benchmark of production builds on a phone-sized page at 4x CPU throttling, side by side with
+// a baseline build in the same run when one is given. Measures, per build:
+//   - the JavaScript loaded before the home screen's first paint (gzip -9 here), compared as a set of files;
+//   - first contentful paint, the home screen painted, and the longest main-thread task before that paint;
+//   - the English list's load in the app (its worker started to its index taken in) and the longest
+//     main-thread task meanwhile;
+//   - the list worker's own code at 4x (see workerCodeAt4x: Chromium refuses to throttle a worker target);
+//   - a tap on a difficulty to the game board painted, and the longest task in between;
+//   - in a match: a drag across 30 squares, the Play tap, and the opponent's move;
+//   - Lighthouse's mobile performance and accessibility scores.
+// Then traces of this build show what runs in the long tasks (main-thread CPU samples only), and ONE
+// table gives every figure with its target and "met" or "missed".
+//   npm run bench:startup                      builds this tree into /tmp/qb-bench-startup and measures it
+//   QB_BASE_DIST=/some/build npm run bench:startup   ... beside a baseline built with --sourcemap hidden
+//   QB_DIST=/x [QB_BASE_DIST=/y] node scripts/bench-startup.mjs   measures builds made elsewhere
+//   QB_PHASES=starts,taps ...   only those phases (starts, worker, taps, match, lighthouse, traces);
+//   QB_STARTUP_RUNS, QB_TAP_RUNS, QB_MATCH_RUNS, QB_LH_RUNS set the runs per build (5, 3, 2, 3)
+// Nothing here relies on the app's test stand-ins: the match's first word is found from the rack as
+// drawn and the shipped word list, and tiles are moved by touch. Figures only: it never fails on a target.
+import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startServer, stopServer } from "./benchServer.mjs";
 import { BOARD_PATH, centreOf, fingerAlong, touchSender } from "./benchTouch.mjs";
-import { printLighthouse, runLighthouse } from "./lighthouse-audit.mjs";
+import { runLighthouse } from "./lighthouse-audit.mjs";
 
-const dist = process.env.QB_DIST ?? "dist";
 const port = Number(process.env.QB_BENCH_PORT ?? 4214);
 const base = `http://127.0.0.1:${port}`;
 const STARTUP_RUNS = Number(process.env.QB_STARTUP_RUNS ?? 5);
+const TAP_RUNS = Number(process.env.QB_TAP_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.QB_LH_RUNS ?? 3);
+const MATCH_RUNS = Number(process.env.QB_MATCH_RUNS ?? 2);
+// A comma-separated subset of the phases, to look at one of them alone.
+const PHASES = new Set(
+  (process.env.QB_PHASES ?? "starts,worker,taps,match,lighthouse,traces").split(",").map((p) => p.trim()),
+);
 const THROTTLE = 4;
 const LONG_TASK_MS = 50;
-const TARGETS = { initialJsKb: 85, longTaskMs: 50, homePaintMs: 1000 };
 const asRoot = process.getuid?.() === 0;
+
+const builds = [
+  ...(process.env.QB_BASE_DIST ? [{ label: "baseline", dir: process.env.QB_BASE_DIST }] : []),
+  { label: "this build", dir: process.env.QB_DIST ?? "dist" },
+];
+// The build whose traces and source maps explain the long tasks.
+const dist = builds[builds.length - 1].dir;
 
 // ---------- server and browser ----------
 
-async function phoneContext(browser, { testHooks = false } = {}) {
+let liveServer = null;
+
+/** Serves one build on the bench port for the length of `measure`; builds take turns on the same port. */
+async function withServer(build, measure) {
+  liveServer = await startServer(build.dir, port);
+  try {
+    return await measure();
+  } finally {
+    const server = liveServer;
+    liveServer = null;
+    const exited = new Promise((resolve) => {
+      server.once("exit", resolve);
+      setTimeout(resolve, 5000);
+    });
+    stopServer(server);
+    await exited;
+  }
+}
+
+/** Every build in turn, the order reversed each round so that a drift of the machine hits both alike. */
+async function alternate(rounds, measure) {
+  const results = new Map(builds.map((b) => [b.label, []]));
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      results.get(build.label).push(await withServer(build, () => measure(build, round)));
+    }
+  }
+  return results;
+}
+
+async function phoneContext(browser, settings = { lang: "en", boardLang: "en" }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -39,29 +89,23 @@ async function phoneContext(browser, { testHooks = false } = {}) {
     // The offline cache would download both word lists in the background while we measure.
     serviceWorkers: "block",
   });
-  await context.addInitScript(instrumentPage, { testHooks });
-  return context;
+  await context.addInitScript(instrumentPage, { settings });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return { context, page, cdp };
 }
 
 /**
  * Runs in the page before any of its scripts: collects long tasks, paint timings, the moment the home
- * screen's heading is in the page and the frame after it has been painted, and when the word list
- * worker is started and its answer has been taken in.
+ * screen's heading (and later the game board) is in the page and the frame after it has been painted,
+ * the times of clicks, and when each word-list worker is started and its answer has been taken in.
  */
-function instrumentPage({ testHooks }) {
+function instrumentPage({ settings }) {
   const w = window;
-  localStorage.setItem("quillbout-settings", JSON.stringify({ lang: "en", boardLang: "en" }));
-  if (testHooks) w.__qbTestHooks = true;
-  const marks = {
-    fcp: null,
-    lcp: null,
-    homeInDom: null,
-    homePainted: null,
-    workerCreated: null,
-    listReceived: null,
-    listDone: null,
-  };
-  const bench = { marks, longTasks: [], maxFrameGap: 0 };
+  localStorage.setItem("quillbout-settings", JSON.stringify(settings));
+  const marks = { fcp: null, homeInDom: null, homePainted: null, boardPainted: null };
+  const bench = { marks, longTasks: [], clicks: [], workers: [] };
   w.__qbBench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -69,9 +113,7 @@ function instrumentPage({ testHooks }) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") marks.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) marks.lcp = e.startTime;
-  }).observe({ type: "largest-contentful-paint", buffered: true });
+  document.addEventListener("click", (e) => bench.clicks.push(e.timeStamp), true);
 
   // A frame callback runs just before the paint; a message posted from it is handled just after it.
   const afterNextPaint = (done) =>
@@ -80,59 +122,65 @@ function instrumentPage({ testHooks }) {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(0);
     });
-  const observer = new MutationObserver(() => {
-    if (marks.homeInDom !== null || !document.querySelector("#root h1")) return;
-    marks.homeInDom = performance.now();
-    observer.disconnect();
-    afterNextPaint((at) => {
-      marks.homePainted = at;
+  /** Marks when an element first matches `selector` and when the frame holding it has been painted. */
+  const watch = (selector, inDom, painted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      if (inDom) marks[inDom] = performance.now();
+      afterNextPaint((at) => {
+        marks[painted] = at;
+      });
     });
-  });
-  observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  watch("#root h1", "homeInDom", "homePainted");
+  bench.watchBoard = () => watch('[data-testid="game-board-grid"]', null, "boardPainted");
 
   const NativeWorker = w.Worker;
   w.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
-      marks.workerCreated ??= performance.now();
+      const record = { created: performance.now(), received: null, done: null };
+      bench.workers.push(record);
       // Added before the app's own listener, so this sees the answer arrive; the timeout runs after
       // the app has taken the index in.
       this.addEventListener("message", () => {
-        marks.listReceived ??= performance.now();
+        record.received ??= performance.now();
         setTimeout(() => {
-          marks.listDone ??= performance.now();
+          record.done ??= performance.now();
         }, 0);
       });
     }
   };
-
-  let last = performance.now();
-  const frame = (now) => {
-    bench.maxFrameGap = Math.max(bench.maxFrameGap, now - last);
-    last = now;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
 }
 
 /**
  * Polled from here with plain evaluations: a page-side wait would load the test tool's own script into
  * the page, and that shows up as a long task of its own.
  */
-async function untilListTakenIn(page) {
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(() => window.__qbBench.marks.listDone !== null)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+async function until(page, predicate, what, arg) {
+  for (let i = 0; i < 600; i++) {
+    if (await page.evaluate(predicate, arg)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error("the English list was never taken in");
+  throw new Error(`timed out waiting for ${what}`);
 }
+
+const untilListsTakenIn = (page, count = 1) =>
+  until(
+    page,
+    (n) => window.__qbBench.workers.filter((w) => w.done !== null).length >= n,
+    "the word list",
+    count,
+  );
 
 const readBench = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__qbBench)));
 
 async function resetBench(page) {
   await page.evaluate(() => {
     window.__qbBench.longTasks.length = 0;
-    window.__qbBench.maxFrameGap = 0;
+    window.__qbBench.clicks.length = 0;
   });
   return page.evaluate(() => performance.now());
 }
@@ -145,14 +193,38 @@ function tasksIn(longTasks, from, to) {
   return { longest, over };
 }
 
-/** "98 ms at +20" for each task over the limit, timed from the start of its phase. */
-const overList = (phase) =>
-  phase.over.map((t) => `${ms(t.duration)} ms at +${ms(t.after)}`).join(", ") || "none";
+/** The opening plays over the app; its overlay takes the taps until it is skipped or over. */
+async function passOpening(page) {
+  for (let i = 0; i < 80; i++) {
+    const covered = await page.evaluate(
+      () => document.querySelector('body > div[aria-hidden="true"]') !== null,
+    );
+    if (!covered) return;
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(250);
+  }
+}
 
-// ---------- (a) initial JavaScript ----------
+/** A finger tap at the centre of the first button whose text contains `text`. */
+async function tapButton(page, cdp, text) {
+  const centre = await page.evaluate((label) => {
+    const buttons = [...document.querySelectorAll("button")];
+    const button =
+      buttons.find((b) => b.textContent?.trim() === label) ??
+      buttons.find((b) => b.textContent?.includes(label));
+    const box = button?.getBoundingClientRect();
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  }, text);
+  if (!centre) throw new Error(`no button "${text}"`);
+  const touch = touchSender(cdp);
+  await touch("touchStart", centre);
+  await touch("touchEnd");
+}
 
-async function jsFile(url) {
-  const path = join(dist, new URL(url).pathname);
+// ---------- initial JavaScript ----------
+
+async function jsFile(dir, url) {
+  const path = join(dir, new URL(url).pathname);
   const bytes = await readFile(path);
   return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
@@ -265,159 +337,247 @@ function originalOf(map, line, col) {
   return { source, line: found[2] + 1, name: found[4] >= 0 ? map.names[found[4]] : null };
 }
 
-// ---------- (a) and (b): fresh starts ----------
+// ---------- fresh starts ----------
 
-async function startOnce(browser) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+async function startOnce(browser, build) {
+  const { context, page } = await phoneContext(browser);
   const finished = [];
   context.on("requestfinished", (request) => {
     const timing = request.timing();
-    finished.push({
-      url: request.url(),
-      type: request.resourceType(),
-      endWall: timing.startTime + timing.responseEnd,
-    });
+    finished.push({ url: request.url(), endWall: timing.startTime + timing.responseEnd });
   });
   await page.goto(`${base}/`);
-  await untilListTakenIn(page);
+  await untilListsTakenIn(page);
   // Let the opening and the first idle moments run, so tasks right after the list show too.
   await page.waitForTimeout(1500);
   const bench = await readBench(page);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await context.close();
-  const paintedWall = timeOrigin + (bench.marks.homePainted ?? Number.POSITIVE_INFINITY);
-  const initialJs = finished
-    .filter((r) => new URL(r.url).pathname.endsWith(".js") && r.endWall <= paintedWall)
-    .map((r) => r.url);
   const { marks, longTasks } = bench;
+  const painted = marks.homePainted ?? Number.POSITIVE_INFINITY;
+  const initialJs = finished
+    .filter((r) => new URL(r.url).pathname.endsWith(".js") && r.endWall <= timeOrigin + painted)
+    .map((r) => new URL(r.url).pathname);
+  let gzip = 0;
+  for (const path of initialJs) gzip += (await jsFile(build.dir, `${base}${path}`)).gzip;
+  const list = bench.workers[0] ?? { created: null, done: null };
   return {
     marks,
-    initialJs,
-    startup: tasksIn(longTasks, 0, marks.homePainted ?? Number.POSITIVE_INFINITY),
+    initialJs: [...new Set(initialJs)].sort(),
+    initialGzip: gzip,
+    listMs: list.done !== null && list.created !== null ? list.done - list.created : null,
+    startup: tasksIn(longTasks, 0, painted),
     // The worker starts while the home screen is still being drawn; tasks before its paint count as
     // start-up, so the list's own window runs from the paint until the index has been taken in.
-    listLoad: tasksIn(
-      longTasks,
-      Math.max(marks.workerCreated ?? 0, marks.homePainted ?? 0),
-      (marks.listDone ?? 0) + 300,
-    ),
+    listLoad: tasksIn(longTasks, Math.max(list.created ?? 0, painted), (list.done ?? 0) + 300),
     allTasks: longTasks,
   };
 }
 
-function median(values) {
-  const sorted = values.filter((v) => typeof v === "number").sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+// ---------- the list worker's code at 4x ----------
+
+/**
+ * Chromium answers "Operation is only supported for pages, not workers" to CPU throttling of a worker
+ * target, and a page's throttling does not reach its workers. So the built worker script runs here on a
+ * page's own, throttled thread: its message handler is called directly and its answer caught, the same
+ * code reading and indexing the same file, at 1x and at 4x.
+ */
+async function workerCodeAt(browser, build, lang, rate) {
+  const worker = readdirSync(join(build.dir, "assets")).find((f) => /^wordIndex\.worker-.*\.js$/.test(f));
+  if (!worker) throw new Error(`no word-list worker in ${build.dir}`);
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  // A same-origin document that runs nothing of the app.
+  await page.goto(`${base}/registerSW.js`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const result = await page.evaluate(
+    async ({ url, path, lang }) => {
+      const w = window;
+      const answer = new Promise((resolve) => {
+        w.postMessage = (data) => resolve(data);
+      });
+      await import(url);
+      const start = performance.now();
+      w.onmessage({ data: { path, lang } });
+      const data = await answer;
+      return { ms: performance.now() - start, words: data.size ?? 0, failed: data.failed === true };
+    },
+    { url: `/assets/${worker}`, path: lang === "sv" ? "/wordlist-sv.txt" : "/wordlist.txt", lang },
+  );
+  await context.close();
+  if (result.failed) throw new Error(`the worker code failed to read the ${lang} list`);
+  return result;
 }
 
-const ms = (v) => (typeof v === "number" && Number.isFinite(v) ? Math.round(v) : "-");
+// ---------- a tap on a difficulty ----------
 
-async function printInitialJs(urls) {
-  const files = [];
-  for (const url of urls) files.push({ url, ...(await jsFile(url)) });
-  const total = files.reduce((sum, f) => sum + f.gzip, 0);
-  console.log("\n(a) JavaScript loaded before the home screen's first paint (gzip -9 computed here)");
-  console.table(
-    files.map((f) => ({
-      file: new URL(f.url).pathname,
-      "raw kB": Number((f.raw / 1000).toFixed(2)),
-      "gzip kB": Number((f.gzip / 1000).toFixed(2)),
+async function tapOnce(browser, { trace = false } = {}) {
+  const { context, page, cdp } = await phoneContext(browser);
+  await page.goto(`${base}/`);
+  await untilListsTakenIn(page);
+  await passOpening(page);
+  await tapButton(page, cdp, "New challenge");
+  await until(page, () => document.querySelector('[role="dialog"]') !== null, "the difficulty sheet");
+  await page.waitForTimeout(500);
+  const from = await resetBench(page);
+  await page.evaluate(() => window.__qbBench.watchBoard());
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await tapButton(page, cdp, "Medium");
+  await until(page, () => window.__qbBench.marks.boardPainted !== null, "the game board");
+  await page.waitForTimeout(300);
+  const traced = trace ? await browser.stopTracing() : null;
+  const bench = await readBench(page);
+  await context.close();
+  const tapAt = bench.clicks[0] ?? from;
+  return {
+    ms: bench.marks.boardPainted - tapAt,
+    tasks: tasksIn(bench.longTasks, tapAt - 5, bench.marks.boardPainted),
+    trace: traced,
+  };
+}
+
+// ---------- a match: drag, first word, the opponent's turn ----------
+
+let englishWords = null;
+
+/** A first word of two to four letters from the rack as drawn, across the centre square. */
+async function firstWord(page, dir) {
+  englishWords ??= (await readFile(join(dir, "wordlist.txt"), "utf8")).split("\n").filter(Boolean);
+  const rack = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="rack-tile-"]')].map((el) => ({
+      testId: el.getAttribute("data-testid"),
+      letter: el.getAttribute("aria-label"),
     })),
   );
-  const verdict = total / 1000 <= TARGETS.initialJsKb ? "meets" : "OVER";
-  console.log(
-    `Total initial JS: ${(total / 1000).toFixed(2)} kB gzipped (target <= ${TARGETS.initialJsKb} kB: ${verdict})`,
-  );
-
-  // Which modules make up those files: each file's gzip size shared out by the modules' raw bytes.
-  const shares = new Map();
-  let mapped = false;
-  for (const f of files) {
-    const bytes = await moduleBytes(f.path);
-    if (!bytes) continue;
-    mapped = true;
-    const sum = [...bytes.values()].reduce((a, b) => a + b, 0) || 1;
-    for (const [name, b] of bytes) {
-      const entry = shares.get(name) ?? { raw: 0, gzip: 0 };
-      entry.raw += b;
-      entry.gzip += (b / sum) * f.gzip;
-      shares.set(name, entry);
+  const letters = rack.filter((t) => t.letter && t.letter !== "?");
+  for (const length of [3, 2, 4]) {
+    for (const word of englishWords) {
+      if (word.length !== length) continue;
+      const free = [...letters];
+      const tiles = [];
+      for (const ch of word) {
+        const i = free.findIndex((t) => t.letter === ch);
+        if (i < 0) break;
+        tiles.push(free.splice(i, 1)[0]);
+      }
+      if (tiles.length === word.length)
+        return { word, tiles: tiles.map((t, i) => ({ testId: t.testId, row: 7, col: 7 + i })) };
     }
   }
-  if (!mapped) {
-    console.log("(No source maps beside the build: build with --sourcemap hidden to see the modules.)");
-    return;
+  return null;
+}
+
+/** The board glides back to rest after a drag; a measurement taken before then is off. */
+async function settled(page) {
+  for (let i = 0; i < 100; i++) {
+    const transition = await page.evaluate(
+      () => document.querySelector('[data-testid="board-shell"]')?.style.transition ?? "",
+    );
+    if (transition === "") return;
+    await page.waitForTimeout(50);
   }
-  const rows = [...shares.entries()].sort((a, b) => b[1].gzip - a[1].gzip);
-  console.log("Modules in the initial JS, largest first (gzip share estimated from raw bytes):");
-  console.table(
-    rows.slice(0, 25).map(([name, s]) => ({
-      module: name,
-      "raw kB": Number((s.raw / 1000).toFixed(2)),
-      "~gzip kB": Number((s.gzip / 1000).toFixed(2)),
-    })),
-  );
-  const byArea = new Map();
-  for (const [name, s] of rows) {
-    const area = name.startsWith("src/")
-      ? name.split("/").slice(0, 2).join("/")
-      : name.startsWith("(")
-        ? name
-        : "npm packages";
-    byArea.set(area, (byArea.get(area) ?? 0) + s.gzip);
+}
+
+/** A finger drag from a rack tile to a square, re-aimed while the board zooms towards the finger. */
+async function dragToSquare(page, cdp, tileTestId, row, col) {
+  const touch = touchSender(cdp);
+  await settled(page);
+  const start = await centreOf(page, tileTestId);
+  await touch("touchStart", start);
+  await touch("touchMove", { x: start.x + 2, y: start.y - 2 });
+  let at = start;
+  for (let i = 0; i < 5; i++) {
+    const next = await centreOf(page, `cell-${row}-${col}`);
+    for (let s = 1; s <= 4; s++) {
+      await touch("touchMove", { x: at.x + ((next.x - at.x) * s) / 4, y: at.y + ((next.y - at.y) * s) / 4 });
+    }
+    at = next;
+    await page.waitForTimeout(130);
   }
-  console.log("By area (~gzip kB):");
-  console.table(
-    [...byArea.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([area, g]) => ({ area, "~gzip kB": Number((g / 1000).toFixed(2)) })),
+  await touch("touchEnd");
+  await until(
+    page,
+    (id) => document.querySelector(`[data-testid="${id}"]`) !== null,
+    "the placed tile",
+    `board-${row}-${col}`,
   );
 }
 
-function printStartup(runs) {
-  console.log(
-    `\n(b) Start-up of "/" at ${THROTTLE}x CPU throttling, ${runs.length} fresh starts (ms from navigation)`,
+/** Along the board's thirty-square path, then back beside the board, where the tile returns to the rack. */
+async function dragAcrossBoard(page, cdp, tileTestId) {
+  const touch = touchSender(cdp);
+  await settled(page);
+  const start = await centreOf(page, tileTestId);
+  await fingerAlong(page, touch, start, BOARD_PATH);
+  const above = await centreOf(page, "score-middle");
+  await touch("touchMove", above);
+  await touch("touchEnd");
+  await page.waitForTimeout(500);
+}
+
+async function playMatch(browser, build, { trace = false } = {}) {
+  const { context, page, cdp } = await phoneContext(browser);
+  await page.goto(`${base}/`);
+  await untilListsTakenIn(page);
+  await passOpening(page);
+  await tapButton(page, cdp, "New challenge");
+  await until(page, () => document.querySelector('[role="dialog"]') !== null, "the difficulty sheet");
+  await tapButton(page, cdp, "Medium");
+  await until(page, () => document.querySelector('[data-testid="game-board-grid"]') !== null, "the board");
+  await page.waitForTimeout(800);
+
+  // The traced match keeps one trace per phase; its own timings are not the figures.
+  const traces = {};
+  const startTrace = async () => {
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  };
+  const stopTrace = async (name) => {
+    if (trace) traces[name] = await browser.stopTracing();
+  };
+
+  const firstTile = await page.evaluate(() =>
+    document.querySelector('[data-testid^="rack-tile-"]')?.getAttribute("data-testid"),
   );
-  console.table(
-    runs.map((r, i) => ({
-      run: i + 1,
-      "first contentful paint": ms(r.marks.fcp),
-      "home in page": ms(r.marks.homeInDom),
-      "home painted": ms(r.marks.homePainted),
-      "largest contentful paint": ms(r.marks.lcp),
-      "list worker started": ms(r.marks.workerCreated),
-      "list taken in": ms(r.marks.listDone),
-      "longest task, start-up": ms(r.startup.longest),
-      "longest task, list load (after paint)": ms(r.listLoad.longest),
-    })),
+  let from = await resetBench(page);
+  await startTrace();
+  await dragAcrossBoard(page, cdp, firstTile ?? "");
+  await stopTrace("drag");
+  let bench = await readBench(page);
+  const drag = tasksIn(bench.longTasks, from, Number.POSITIVE_INFINITY);
+
+  const move = await firstWord(page, build.dir);
+  if (!move) throw new Error("no first word in the rack");
+  for (const t of move.tiles) await dragToSquare(page, cdp, t.testId, t.row, t.col);
+  await settled(page);
+  await page.waitForTimeout(300);
+
+  from = await resetBench(page);
+  await startTrace();
+  await tapButton(page, cdp, "Play");
+  await until(page, () => document.querySelector('[role="dialog"]') !== null, "the move breakdown");
+  await page.waitForTimeout(200);
+  await tapButton(page, cdp, "Continue");
+  await until(
+    page,
+    () => document.querySelector('[data-testid="score-middle"]')?.textContent?.includes("Turn 3") === true,
+    "the opponent's move",
   );
-  const painted = median(runs.map((r) => r.marks.homePainted));
-  const fcp = median(runs.map((r) => r.marks.fcp));
-  console.log(
-    `Median first contentful paint ${ms(fcp)} ms; median home painted ${ms(painted)} ms ` +
-      `(target <= ${TARGETS.homePaintMs} ms: ${painted !== null && painted <= TARGETS.homePaintMs ? "meets" : "OVER"})`,
-  );
-  const worst = (key) => Math.max(...runs.map((r) => r[key].longest));
-  console.log(
-    `Longest task over the runs: start-up ${ms(worst("startup"))} ms, English list load ${ms(worst("listLoad"))} ms ` +
-      `(target <= ${TARGETS.longTaskMs} ms)`,
-  );
-  console.log("Every long task of each run, start ms: duration ms (| marks the home paint):");
-  runs.forEach((r, i) => {
-    const painted = r.marks.homePainted ?? Number.POSITIVE_INFINITY;
-    const before = r.allTasks
-      .filter((t) => t.start < painted)
-      .map((t) => `${ms(t.start)}: ${ms(t.duration)}`);
-    const after = r.allTasks
-      .filter((t) => t.start >= painted)
-      .map((t) => `${ms(t.start)}: ${ms(t.duration)}`);
-    console.log(`  run ${i + 1}: ${[before.join(", "), after.join(", ")].join(" | ")}`);
-  });
+  await until(page, () => document.querySelector('[data-testid="ai-thinking"]') === null, "the opponent");
+  await page.waitForTimeout(300);
+  await stopTrace("opponent");
+  bench = await readBench(page);
+  await context.close();
+  const [playAt = from, continueAt = from] = bench.clicks;
+  // The opponent waits at least 800 ms after Play; its search and its move come after the two taps.
+  const opponentFrom = Math.max(playAt + 750, continueAt + 100);
+  return {
+    word: move.word,
+    drag,
+    play: tasksIn(bench.longTasks, playAt - 5, continueAt - 5),
+    opponent: tasksIn(bench.longTasks, opponentFrom, Number.POSITIVE_INFINITY),
+    traces,
+  };
 }
 
 // ---------- start-up trace: what runs in the long tasks ----------
@@ -479,13 +639,10 @@ const INTERESTING = new Set([
 ]);
 
 async function traceStartup(browser) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  const { context, page } = await phoneContext(browser);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(`${base}/`);
-  await untilListTakenIn(page);
+  await untilListsTakenIn(page);
   await page.waitForTimeout(1000);
   const trace = await browser.stopTracing();
   await context.close();
@@ -539,7 +696,7 @@ async function analyseTrace(buffer, title, { skipFirstMs = 0 } = {}) {
     console.log(`  task at ~${ms((task.ts - zero) / 1000)} ms into the trace, ${ms(task.dur / 1000)} ms:`);
     for (const [label, d] of top) console.log(`      ${String(ms(d)).padStart(4)} ms  ${label}`);
   }
-  await printSampledProfile(events, tasks);
+  await printSampledProfile(events, tasks, mains);
 }
 
 /** FunctionCall events name the function's place in the minified file; the map gives the original. */
@@ -555,11 +712,19 @@ async function traceLabel(e) {
 }
 
 /** Self time of the sampled functions inside the long tasks, from the trace's CPU profile. */
-async function printSampledProfile(events, tasks) {
+async function printSampledProfile(events, tasks, mains) {
+  // Workers share the renderer's process and are sampled too: only the main thread's profile counts. A
+  // profile's first event names its thread; its chunks come from the profiler's own thread with its id.
+  const mainProfiles = new Set(
+    events
+      .filter((e) => e.name === "Profile" && mains.has(`${e.pid}:${e.tid}`))
+      .map((e) => `${e.pid}:${e.id}`),
+  );
   const profiles = new Map();
   for (const e of events) {
     if (e.name !== "Profile" && e.name !== "ProfileChunk") continue;
     const key = `${e.pid}:${e.id}`;
+    if (!mainProfiles.has(key)) continue;
     const p = profiles.get(key) ?? { pid: e.pid, start: 0, nodes: new Map(), samples: [], deltas: [] };
     const data = e.args?.data ?? {};
     if (e.name === "Profile") p.start = data.startTime ?? e.ts;
@@ -568,24 +733,37 @@ async function printSampledProfile(events, tasks) {
     p.deltas.push(...(data.timeDeltas ?? []));
     profiles.set(key, p);
   }
-  const inTask = (ts) => tasks.some((t) => ts >= t.ts && ts < t.ts + t.dur);
+  const taskOf = (ts) => tasks.find((t) => ts >= t.ts && ts < t.ts + t.dur);
   const self = new Map();
   const byModule = new Map();
+  const perTask = new Map(tasks.map((t) => [t, new Map()]));
   for (const p of profiles.values()) {
     if (!tasks.some((t) => t.pid === p.pid)) continue;
     let ts = p.start;
     for (let i = 0; i < p.samples.length; i++) {
       ts += p.deltas[i] ?? 0;
-      if (!inTask(ts)) continue;
+      const task = taskOf(ts);
+      if (!task) continue;
       const frame = p.nodes.get(p.samples[i])?.callFrame;
       if (!frame || frame.functionName === "(idle)") continue;
       const weight = (p.deltas[i + 1] ?? 0) / 1000;
       const { label, module } = await frameLabel(frame);
       self.set(label, (self.get(label) ?? 0) + weight);
       byModule.set(module, (byModule.get(module) ?? 0) + weight);
+      const modules = perTask.get(task);
+      modules.set(module, (modules.get(module) ?? 0) + weight);
+      if (process.env.QB_TASK_FUNCTIONS) modules.set(label, (modules.get(label) ?? 0) + weight);
     }
   }
   if (self.size === 0) return;
+  const zero = tasks[0]?.ts ?? 0;
+  console.log("  CPU samples of each task, by module (self ms; (program) is the browser's own work):");
+  for (const [task, modules] of perTask) {
+    const top = [...modules.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    console.log(
+      `    task of ${ms(task.dur / 1000)} ms at +${ms((task.ts - zero) / 1000)}: ${top.map(([m, t]) => `${m} ${ms(t)}`).join(", ")}`,
+    );
+  }
   console.log("  CPU samples inside those tasks, by module (self ms):");
   for (const [m, t] of [...byModule.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
     console.log(`      ${String(ms(t)).padStart(4)} ms  ${m}`);
@@ -618,147 +796,101 @@ async function frameLabel(frame) {
   return { label: name, module: name.startsWith("(") ? name : "(browser built-ins)" };
 }
 
-// ---------- (c) a match: drag, first word, the opponent's turn ----------
+// ---------- the figures ----------
 
-/** Measured by a plain evaluation, not a locator, so the test tool's selector engine stays out of the figures. */
-/** The board glides back to rest after a drag; a measurement taken before then is off. */
-async function settled(page) {
-  for (let i = 0; i < 100; i++) {
-    const transition = await page.evaluate(
-      () => document.querySelector('[data-testid="board-shell"]')?.style.transition ?? "",
-    );
-    if (transition === "") return;
-    await page.waitForTimeout(50);
+function median(values) {
+  const sorted = values.filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (v) => (typeof v === "number" && Number.isFinite(v) ? Math.round(v) : "-");
+
+/** "704 (671–785)": the median over the runs, and their range when they differ. */
+function spread(values, format = ms) {
+  const finite = values.filter((v) => typeof v === "number" && Number.isFinite(v));
+  if (finite.length === 0) return "-";
+  const lo = Math.min(...finite);
+  const hi = Math.max(...finite);
+  const mid = format(median(finite));
+  return lo === hi || finite.length === 1 ? `${mid}` : `${mid} (${format(lo)}–${format(hi)})`;
+}
+
+/** The files loaded before the paint, as a set: runs that load the same files in another order agree. */
+function initialJsFigure(runs) {
+  const sets = new Map();
+  for (const r of runs) {
+    const key = r.initialJs.join(" ");
+    const entry = sets.get(key) ?? { files: r.initialJs, gzip: r.initialGzip, runs: 0 };
+    entry.runs += 1;
+    sets.set(key, entry);
   }
-}
-
-/** A finger drag from a rack tile to a square, re-aimed while the board zooms towards the finger. */
-async function dragToSquare(page, cdp, tileTestId, row, col) {
-  const touch = touchSender(cdp);
-  await settled(page);
-  const start = await centreOf(page, tileTestId);
-  await touch("touchStart", start);
-  await touch("touchMove", { x: start.x + 2, y: start.y - 2 });
-  let at = start;
-  for (let i = 0; i < 5; i++) {
-    const next = await centreOf(page, `cell-${row}-${col}`);
-    for (let s = 1; s <= 4; s++) {
-      await touch("touchMove", { x: at.x + ((next.x - at.x) * s) / 4, y: at.y + ((next.y - at.y) * s) / 4 });
-    }
-    at = next;
-    await page.waitForTimeout(130);
-  }
-  await touch("touchEnd");
-  await page.getByTestId(`board-${row}-${col}`).waitFor({ timeout: 10_000 });
-}
-
-/** Along the board's thirty-square path, then back beside the board, where the tile returns to the rack. */
-async function dragAcrossBoard(page, cdp, tileTestId) {
-  const touch = touchSender(cdp);
-  await settled(page);
-  const start = await centreOf(page, tileTestId);
-  await fingerAlong(page, touch, start, BOARD_PATH);
-  const above = await centreOf(page, "score-middle");
-  await touch("touchMove", above);
-  await touch("touchEnd");
-  await page.waitForTimeout(500);
-  return BOARD_PATH.length;
-}
-
-async function passOpening(page) {
-  for (let i = 0; i < 80 && (await page.locator('body > div[aria-hidden="true"]').count()) > 0; i++) {
-    await page.keyboard.press("Enter");
-    await page.waitForTimeout(250);
-  }
-}
-
-async function playMatch(browser, { trace }) {
-  const context = await phoneContext(browser, { testHooks: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  await page.goto(`${base}/`);
-  await passOpening(page);
-  await page.getByRole("button", { name: /New challenge/ }).click();
-  await page.getByRole("button", { name: /Medium/ }).click();
-  await page.getByTestId("game-board-grid").waitFor();
-  await page.getByText("Loading dictionary…").waitFor({ state: "detached", timeout: 60_000 });
-  await page.waitForTimeout(500);
-
-  // The traced match keeps one trace per phase; its own timings are not the figures.
-  const traces = {};
-  const startTrace = async () => {
-    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const kinds = [...sets.values()].sort((a, b) => b.runs - a.runs);
+  const kb = (g) => (g / 1000).toFixed(1);
+  const text = kinds.map((k) => `${kb(k.gzip)} kB in ${k.files.length} files`).join(" / ");
+  return {
+    text: kinds.length > 1 ? `${text} (runs differ)` : text,
+    worst: Math.max(...kinds.map((k) => k.gzip)) / 1000,
+    kinds,
   };
-  const stopTrace = async (name) => {
-    if (trace) traces[name] = await browser.stopTracing();
-  };
-
-  const firstTile = await page.locator('[data-testid^="rack-tile-"]').first().getAttribute("data-testid");
-  let from = await resetBench(page);
-  await startTrace();
-  const squares = await dragAcrossBoard(page, cdp, firstTile ?? "");
-  await stopTrace("drag");
-  let bench = await readBench(page);
-  const drag = {
-    ...tasksIn(bench.longTasks, from, Number.POSITIVE_INFINITY),
-    maxFrameGap: bench.maxFrameGap,
-    squares,
-  };
-
-  const moves = await page.evaluate(() => window.__qbSuggestMoves?.() ?? []);
-  const move = moves.find((m) => m.tiles.length >= 2 && m.tiles.every((t) => !t.isBlank));
-  if (!move) throw new Error("no suggested first word");
-  for (const t of move.tiles) await dragToSquare(page, cdp, `rack-tile-${t.tileId}`, t.row, t.col);
-
-  from = await resetBench(page);
-  await startTrace();
-  const playedAt = Date.now();
-  await page.getByRole("button", { name: "Play", exact: true }).click();
-  const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
-  await sheet.getByRole("button", { name: "Continue" }).click();
-  await page.getByTestId("score-middle").filter({ hasText: "Turn 3" }).waitFor({ timeout: 120_000 });
-  await page.getByTestId("ai-thinking").waitFor({ state: "detached", timeout: 120_000 });
-  const opponentMs = Date.now() - playedAt;
-  await page.waitForTimeout(300);
-  await stopTrace("opponent");
-  bench = await readBench(page);
-  const opponent = {
-    ...tasksIn(bench.longTasks, from, Number.POSITIVE_INFINITY),
-    word: move.word,
-    opponentMs,
-  };
-  await context.close();
-  return { drag, opponent, traces };
 }
 
-function printMatch(match) {
-  const { drag, opponent } = match;
-  console.log(
-    `\n(c) Longest main-thread tasks later in a match, at ${THROTTLE}x CPU throttling (target <= ${TARGETS.longTaskMs} ms)`,
+function printRuns(label, runs) {
+  console.log(`\n${label}: ${runs.length} fresh starts of "/" at ${THROTTLE}x (ms from navigation)`);
+  console.table(
+    runs.map((r, i) => ({
+      run: i + 1,
+      "first paint": ms(r.marks.fcp),
+      "home painted": ms(r.marks.homePainted),
+      "longest task before": ms(r.startup.longest),
+      "English list loaded (worker)": ms(r.listMs),
+      "longest task during the list": ms(r.listLoad.longest),
+      "long tasks (start: ms, | = home paint)": [
+        r.allTasks.filter((t) => t.start < (r.marks.homePainted ?? Number.POSITIVE_INFINITY)),
+        r.allTasks.filter((t) => t.start >= (r.marks.homePainted ?? Number.POSITIVE_INFINITY)),
+      ]
+        .map((part) => part.map((t) => `${ms(t.start)}: ${ms(t.duration)}`).join(", "))
+        .join(" | "),
+    })),
   );
-  console.table([
-    {
-      phase: `drag of a rack tile across ${drag.squares} squares`,
-      "longest task ms": ms(drag.longest),
-      "tasks over 50 ms": overList(drag),
-      note: `longest frame gap ${ms(drag.maxFrameGap)} ms`,
-    },
-    {
-      phase: `opponent's turn after "${opponent.word}"`,
-      "longest task ms": ms(opponent.longest),
-      "tasks over 50 ms": overList(opponent),
-      note: `Play to the opponent's move on the board: ${ms(opponent.opponentMs)} ms`,
-    },
-  ]);
 }
+
+async function printModules(label, kind) {
+  // Which modules make up those files: each file's gzip size shared out by the modules' raw bytes.
+  const shares = new Map();
+  for (const path of kind.files) {
+    const file = await jsFile(dist, `${base}${path}`);
+    const bytes = await moduleBytes(file.path);
+    if (!bytes) continue;
+    const sum = [...bytes.values()].reduce((a, b) => a + b, 0) || 1;
+    for (const [name, b] of bytes) shares.set(name, (shares.get(name) ?? 0) + (b / sum) * file.gzip);
+  }
+  if (shares.size === 0) return;
+  const top = [...shares.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`\n${label}: modules of the JavaScript before the home paint, largest first (~gzip kB)`);
+  console.log(top.map(([name, g]) => `  ${(g / 1000).toFixed(2).padStart(6)}  ${name}`).join("\n"));
+}
+
+/** One row: the figure of each build, the target, and whether this build meets it. */
+function row(measure, target, figures, met) {
+  const cells = Object.fromEntries(builds.map((b) => [b.label, figures[b.label] ?? "-"]));
+  return { measure, target, ...cells, verdict: met === null ? "(figure)" : met ? "met" : "missed" };
+}
+
+function printTable(rows) {
+  console.log(
+    `\nEvery figure, ${THROTTLE}x CPU throttling, phone page 390 x 844; medians over the runs with their range; verdict for "${builds[builds.length - 1].label}"`,
+  );
+  console.table(rows);
+}
+
+// ---------- run ----------
 
 async function main() {
-  const server = await startServer(dist, port);
-  // An interrupted run still frees the port and the preview lock.
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
     process.once(signal, () => {
-      stopServer(server);
+      if (liveServer) stopServer(liveServer);
       process.exit(130);
     });
   }
@@ -771,44 +903,211 @@ async function main() {
       ...(asRoot ? ["--no-sandbox"] : []),
     ],
   });
+  const last = builds[builds.length - 1];
+  const none = new Map();
   try {
     console.log(
-      `Build measured: ${dist}; phone page 390 x 844, touch, ${THROTTLE}x CPU throttling, local server`,
+      `Builds: ${builds.map((b) => `${b.label} = ${b.dir}`).join(", ")}; local preview server, one build at a time`,
     );
-    const runs = [];
-    for (let i = 0; i < STARTUP_RUNS; i++) runs.push(await startOnce(browser));
-    const initial = runs[0]?.initialJs ?? [];
-    await printInitialJs(initial);
-    const differing = runs.filter((r) => r.initialJs.join() !== initial.join()).length;
-    if (differing > 0) {
-      // The worker script and the home screen's chunks race the paint; the totals show how much that moves.
-      const totals = [];
-      for (const r of runs) {
-        let sum = 0;
-        for (const url of r.initialJs) sum += (await jsFile(url)).gzip;
-        totals.push(`${(sum / 1000).toFixed(2)} (${r.initialJs.length} files)`);
-      }
-      console.log(
-        `Runs differ in what arrived before the paint; initial JS per run, kB gzipped: ${totals.join(", ")}`,
-      );
+    const starts = PHASES.has("starts")
+      ? await alternate(STARTUP_RUNS, (build) => startOnce(browser, build))
+      : none;
+    for (const b of builds) if (starts.has(b.label)) printRuns(b.label, starts.get(b.label));
+    const workerCode = PHASES.has("worker")
+      ? await alternate(1, async (build) => ({
+          en1: await workerCodeAt(browser, build, "en", 1),
+          en4: await workerCodeAt(browser, build, "en", THROTTLE),
+          sv1: await workerCodeAt(browser, build, "sv", 1),
+          sv4: await workerCodeAt(browser, build, "sv", THROTTLE),
+        }))
+      : none;
+    const taps = PHASES.has("taps") ? await alternate(TAP_RUNS, () => tapOnce(browser)) : none;
+    const matches = PHASES.has("match")
+      ? await alternate(MATCH_RUNS, (build) => playMatch(browser, build))
+      : none;
+    const audits = PHASES.has("lighthouse")
+      ? await alternate(LIGHTHOUSE_RUNS, async () => (await runLighthouse(`${base}/`, 1))[0])
+      : none;
+
+    // What runs in the long tasks of this build.
+    if (PHASES.has("traces")) {
+      await withServer(last, async () => {
+        await traceStartup(browser);
+        const tap = await tapOnce(browser, { trace: true });
+        await analyseTrace(tap.trace, "Trace of a tap on a difficulty until the board is painted", {
+          skipFirstMs: 20,
+        });
+        const traced = await playMatch(browser, last, { trace: true });
+        await analyseTrace(traced.traces.drag, "Drag trace", { skipFirstMs: 20 });
+        await analyseTrace(traced.traces.opponent, "Play tap and opponent's turn trace", {
+          skipFirstMs: 20,
+        });
+      });
     }
-    printStartup(runs);
-    await traceStartup(browser);
 
-    printMatch(await playMatch(browser, { trace: false }));
-    const traced = await playMatch(browser, { trace: true });
-    console.log(
-      "\nA second match, traced, to show what runs in the long tasks (its own timings are not the figures):",
+    const med = (values) => median(values) ?? Number.POSITIVE_INFINITY;
+    const rows = [];
+    /** A row from one phase's results: each build's figure, and the verdict on this build's runs. */
+    const add = (map, measure, target, figure, verdict) => {
+      const mine = map.get(last.label);
+      if (!mine) return;
+      const figures = Object.fromEntries(builds.map((b) => [b.label, figure(map.get(b.label))]));
+      rows.push(row(measure, target, figures, verdict ? verdict(mine) : null));
+    };
+    const spreadOf = (pick) => (runs) => spread(runs.map(pick));
+    const medianOf = (pick, test) => (runs) => test(med(runs.map(pick)));
+
+    add(
+      starts,
+      "longest task before the home screen paints, ms",
+      "≤ 50",
+      spreadOf((x) => x.startup.longest),
+      medianOf(
+        (x) => x.startup.longest,
+        (v) => v <= 50,
+      ),
     );
-    await analyseTrace(traced.traces.drag, "Drag trace", { skipFirstMs: 20 });
-    await analyseTrace(traced.traces.opponent, "Opponent's turn trace (from the Play tap)", {
-      skipFirstMs: 20,
-    });
+    add(
+      starts,
+      "JavaScript before the home screen's first paint, gzip",
+      "≤ 60 kB",
+      (r) => initialJsFigure(r).text,
+      (r) => initialJsFigure(r).worst <= 60,
+    );
+    add(
+      starts,
+      "first contentful paint, ms",
+      "",
+      spreadOf((x) => x.marks.fcp),
+    );
+    add(
+      starts,
+      "home screen painted, ms",
+      "≤ 600",
+      spreadOf((x) => x.marks.homePainted),
+      medianOf(
+        (x) => x.marks.homePainted,
+        (v) => v <= 600,
+      ),
+    );
+    add(
+      starts,
+      "English list in the app (its worker unthrottled), started to taken in, ms",
+      "",
+      spreadOf((x) => x.listMs),
+    );
+    add(
+      starts,
+      "longest task while the English list loads, ms",
+      "≤ 50",
+      spreadOf((x) => x.listLoad.longest),
+      medianOf(
+        (x) => x.listLoad.longest,
+        (v) => v <= 50,
+      ),
+    );
+    add(
+      workerCode,
+      "list worker's code, English list, at 1x / 4x, ms",
+      "",
+      (r) => `${ms(r[0].en1.ms)} / ${ms(r[0].en4.ms)}`,
+    );
+    add(
+      workerCode,
+      "list worker's code, Swedish list, at 1x / 4x, ms",
+      "",
+      (r) => `${ms(r[0].sv1.ms)} / ${ms(r[0].sv4.ms)}`,
+    );
+    add(
+      taps,
+      "tap on a difficulty to the board painted, ms",
+      "≤ 250",
+      spreadOf((x) => x.ms),
+      medianOf(
+        (x) => x.ms,
+        (v) => v <= 250,
+      ),
+    );
+    add(
+      taps,
+      "longest task from that tap to the board painted, ms",
+      "≤ 50",
+      spreadOf((x) => x.tasks.longest),
+      medianOf(
+        (x) => x.tasks.longest,
+        (v) => v <= 50,
+      ),
+    );
+    add(
+      matches,
+      "drag across 30 squares, longest task, ms",
+      "≤ 50",
+      spreadOf((x) => x.drag.longest),
+      medianOf(
+        (x) => x.drag.longest,
+        (v) => v <= 50,
+      ),
+    );
+    add(
+      matches,
+      "Play tap to the move breakdown, longest task, ms",
+      "≤ 50",
+      spreadOf((x) => x.play.longest),
+      medianOf(
+        (x) => x.play.longest,
+        (v) => v <= 50,
+      ),
+    );
+    add(
+      matches,
+      "the opponent's move, longest task, ms",
+      "≤ 50",
+      spreadOf((x) => x.opponent.longest),
+      medianOf(
+        (x) => x.opponent.longest,
+        (v) => v <= 50,
+      ),
+    );
+    add(
+      audits,
+      "Lighthouse mobile performance",
+      "≥ 98",
+      spreadOf((x) => x.scores.performance),
+      medianOf(
+        (x) => x.scores.performance,
+        (v) => v >= 98,
+      ),
+    );
+    add(
+      audits,
+      "Lighthouse mobile accessibility",
+      "100",
+      spreadOf((x) => x.scores.accessibility),
+      (r) => r.every((x) => x.scores.accessibility === 100),
+    );
+    add(audits, "Lighthouse largest contentful paint; total blocking time", "", (r) =>
+      r
+        .map((x) => `${x.metrics["largest-contentful-paint"]}; ${x.metrics["total-blocking-time"]}`)
+        .join(" / "),
+    );
 
-    if (LIGHTHOUSE_RUNS > 0) printLighthouse(await runLighthouse(`${base}/`, LIGHTHOUSE_RUNS));
+    if (starts.has(last.label))
+      await printModules(last.label, initialJsFigure(starts.get(last.label)).kinds[0]);
+    const failing = new Set(
+      (audits.get(last.label) ?? []).flatMap((x) =>
+        x.failing.map((f) => `${f.category}: ${f.audit} ${f.value}`.trim()),
+      ),
+    );
+    if (failing.size > 0)
+      console.log(`\nLighthouse audits below 90 for ${last.label}:\n  ${[...failing].join("\n  ")}`);
+    printTable(rows);
+    console.log(
+      "Long tasks are the page's own long-task entries (main thread only). Chromium cannot throttle a worker target,\n" +
+        "so the list's load at 4x is the built worker code run on a throttled page thread (see workerCodeAt).",
+    );
   } finally {
     await browser.close();
-    stopServer(server);
+    if (liveServer) stopServer(liveServer);
   }
 }
 

@@ -26,11 +26,23 @@ export function preloadFirstScreenPlugin(screenModule = "/src/screens/home/HomeS
           for (const next of byName.get(fileName)?.imports ?? []) visit(next);
         };
         visit(screen.fileName);
-        return wanted.map((fileName) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `/${fileName}` },
-          injectTo: "head" as const,
-        }));
+        // The screen's styles too: the loader waits for them before the screen can render, and would
+        // only ask for them once the chunk has run. A preload does not hold up the page's first paint.
+        const styles = wanted.flatMap((fileName) => [
+          ...(byName.get(fileName)?.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...wanted.map((fileName) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${fileName}` },
+            injectTo: "head" as const,
+          })),
+          ...[...new Set(styles)].map((fileName) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `/${fileName}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };

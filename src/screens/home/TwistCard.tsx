@@ -3,6 +3,7 @@ import { lookupTwistText } from "../../twists/texts";
 import { useTwistStore } from "../../twists/twistStore";
 import { TwistBadge } from "../widgets/TwistBadge";
 import styles from "./TwistCard.module.css";
+import { weekdayName } from "./weekdayName";
 
 export function TwistCard() {
   const t = useUiStrings();
@@ -13,7 +14,7 @@ export function TwistCard() {
   if (!twist) return null;
   const text = lookupTwistText(lang, twist.id);
   // Worked out at each redraw: the weekday may move on past midnight while the twist stays.
-  const weekday = new Date().toLocaleDateString(lang, { weekday: "long" });
+  const weekday = weekdayName(new Date(), lang);
   return (
     <section className={styles.card} aria-label={t.todaysTwist}>
       <div className={styles.header}>
