@@ -58,7 +58,9 @@ export function createWordListGate(
       match && pendingTiles.length > 0 ? previewAndInvalidWords(match, pendingTiles, deps) : {};
     setState({ ...recomputed, wordListStatus: status, waitingForWordList: false });
     if (waitingForWordList && status === "loaded") hooks.replayPlay();
-    if (opponentWaitsIn !== null && opponentWaitsIn === getState().matchState) {
+    // A load that settles with the list still on its way leaves the opponent waiting for the next one,
+    // rather than asking again at once without end.
+    if (status !== "loading" && opponentWaitsIn !== null && opponentWaitsIn === getState().matchState) {
       opponentWaitsIn = null;
       hooks.resumeOpponent();
     }
