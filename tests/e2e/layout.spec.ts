@@ -136,6 +136,11 @@ async function touch(
   await session.send("Input.dispatchTouchEvent", { type, touchPoints });
 }
 
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  await touch(page, "touchStart", centre(await boxOf(target)));
+  await touch(page, "touchEnd");
+}
+
 /** The grid as drawn over its laid-out width: 1 at rest, the zoom while zoomed. */
 function zoomOf(page: Page): Promise<number> {
   return page
@@ -158,7 +163,7 @@ async function doubleTap(page: Page, square: Locator, zoom: number): Promise<voi
   }).toPass({ timeout: 15_000 });
 }
 
-test("a double tap zooms the board about the tapped square, tiles land where they are dropped, and another double tap returns", async ({
+test("a double tap zooms the board about the tapped square, tiles land where they are dropped or tapped, and another double tap returns", async ({
   page,
 }) => {
   await openGame(page);
@@ -202,12 +207,22 @@ test("a double tap zooms the board about the tapped square, tiles land where the
   await expect(page.getByTestId(spareId ?? "")).toBeVisible();
   await expect(page.locator('[data-testid^="board-"]:not([data-testid="board-shell"])')).toHaveCount(1);
 
+  // Tap to place at the zoomed size: the chosen tile goes to the square tapped where it is drawn now.
+  await tapAt(page, page.getByTestId(spareId ?? ""));
+  await expect(page.getByTestId(spareId ?? "")).toHaveAttribute("aria-pressed", "true");
+  await tapAt(page, page.getByTestId("cell-6-8"));
+  await expect(page.getByTestId("board-6-8")).toBeVisible();
+  // The choice stepped on to the next tile; dropping it keeps the double tap below from laying one.
+  await tapAt(page, page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]'));
+  await expect(page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]')).toHaveCount(0);
+
   await expect
     .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
     .toBe("");
   await doubleTap(page, page.getByTestId("cell-6-6"), 1);
-  // The tile placed while zoomed is still where it was put.
+  // The tiles placed while zoomed are still where they were put.
   await expect(page.getByTestId("board-7-8")).toBeVisible();
+  await expect(page.getByTestId("board-6-8")).toBeVisible();
 });
 
 test("a second finger on the zoomed board returns it", async ({ page }) => {

@@ -29,16 +29,33 @@ export function findBoardGrid(doc: Document = document): Element | null {
   return doc.querySelector('[data-testid="game-board-grid"]');
 }
 
+/** The grid as drawn and, while it is zoomed past its frame, the frame that cuts it off. */
+export interface GridGeometry {
+  readonly grid: ScreenRect;
+  readonly clip: ScreenRect | null;
+}
+
+const rectOf = (r: DOMRect): ScreenRect => ({ left: r.left, top: r.top, width: r.width, height: r.height });
+
+export function measureGrid(grid: Element): GridGeometry {
+  const frame = grid.parentElement;
+  const zoomed = grid instanceof HTMLElement && grid.style.transform !== "";
+  return {
+    grid: rectOf(grid.getBoundingClientRect()),
+    clip: zoomed && frame ? rectOf(frame.getBoundingClientRect()) : null,
+  };
+}
+
+/** A zoomed grid reaches past its frame, which cuts it off: a square out of sight is out of reach. */
+export function squareInGrid(geometry: GridGeometry, x: number, y: number): Square | null {
+  if (geometry.clip && squareInRect(geometry.clip, x, y) === null) return null;
+  return squareInRect(geometry.grid, x, y);
+}
+
 /** Hit test against the grid as drawn now, board focus transform included. */
 export function hitTestBoard(x: number, y: number, doc: Document = document): Square | null {
   const grid = findBoardGrid(doc);
-  if (!grid) return null;
-  // A zoomed grid reaches past its frame, which cuts it off: a square out of sight is out of reach.
-  const frame = grid.parentElement;
-  if (grid instanceof HTMLElement && grid.style.transform !== "" && frame) {
-    if (squareInRect(frame.getBoundingClientRect(), x, y) === null) return null;
-  }
-  return squareInRect(grid.getBoundingClientRect(), x, y);
+  return grid ? squareInGrid(measureGrid(grid), x, y) : null;
 }
 
 export function sameSquare(a: Square | null, b: Square | null): boolean {

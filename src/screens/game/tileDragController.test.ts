@@ -243,6 +243,18 @@ describe("the rack under the finger", () => {
     expect(h.slots.map((s) => s.style.transform)).toEqual(["", "", ""]);
     h.drag.clearDragState();
   });
+
+  it("takes the rack's place under a zoomed grid that reaches past its frame, and lands on the zoomed squares", () => {
+    const h = harness();
+    // Zoomed 1.6× about the centre: the grid reaches 90 px past every side of its 300 px frame.
+    const grid = document.querySelector('[data-testid="game-board-grid"]') as HTMLElement;
+    grid.style.transform = "scale(1.6)";
+    grid.getBoundingClientRect = () => rectAt(-90, -90, 480, 480);
+    gesture(h, RACK[0] as Tile, [overSlot(0), overSlot(2)]);
+    // Squares of 32 px from -90: (54, 54) is square 4,4 there, where the grid at rest has 2,2.
+    gesture(h, CAT, [overSlot(1), { x: 54, y: 54 }]);
+    expect(h.calls).toEqual(["reorder 0 to 2", "place t1 4,4 from 1"]);
+  });
 });
 
 describe("the square under the finger", () => {

@@ -11,7 +11,15 @@ import {
   REST_TRANSFORM,
   transformText,
 } from "./boardFocus";
-import { findBoardGrid, type ScreenRect, type Square, sameSquare, squareInRect } from "./hitTestBoard";
+import {
+  findBoardGrid,
+  type GridGeometry,
+  measureGrid,
+  type ScreenRect,
+  type Square,
+  sameSquare,
+  squareInGrid,
+} from "./hitTestBoard";
 import type { PlacementController } from "./placementController";
 import { type RackGeometry, rackShifts, rackSlotAt } from "./rackOrder";
 import { lockPageScroll, type StyleScheduler } from "./scrollLock";
@@ -105,7 +113,7 @@ const plainRect = (r: DOMRect): ScreenRect => ({
 /** The board as measured once at the start of a drag, with no focus transform on the shell. */
 interface BoardGeometry {
   readonly shell: ScreenRect;
-  readonly grid: ScreenRect | null;
+  readonly grid: GridGeometry | null;
 }
 
 interface RackDrag {
@@ -190,14 +198,19 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     const grid = findBoardGrid(doc);
     return {
       shell: plainRect(shell.getBoundingClientRect()),
-      grid: grid ? plainRect(grid.getBoundingClientRect()) : null,
+      grid: grid ? measureGrid(grid) : null,
     };
   };
 
   /** The square under (x, y), from the grid's rectangle as drawn under the current focus. */
   const squareAt = (p: ScreenPoint): Square | null => {
     if (!board?.grid) return null;
-    return squareInRect(focusedRect(board.grid, board.shell, focus), p.x, p.y);
+    const { grid, clip } = board.grid;
+    const drawn = {
+      grid: focusedRect(grid, board.shell, focus),
+      clip: clip && focusedRect(clip, board.shell, focus),
+    };
+    return squareInGrid(drawn, p.x, p.y);
   };
 
   const focusAt = (p: ScreenPoint): void => {

@@ -67,6 +67,17 @@ describe("attachBoardZoom", () => {
     expect(reached).toHaveLength(6);
   });
 
+  it("keeps the second tap from listeners of the whole page too, such as the tile drag's", () => {
+    const seen: string[] = [];
+    const record = (event: Event) => seen.push(event.type);
+    for (const type of ["pointerdown", "pointerup"]) document.addEventListener(type, record, true);
+    tap(at(7, 7));
+    tap(at(7, 7), { after: 150 });
+    for (const type of ["pointerdown", "pointerup"]) document.removeEventListener(type, record, true);
+    expect(grid.style.transform).toBe("scale(1.6)");
+    expect(seen).toEqual(["pointerdown", "pointerup"]);
+  });
+
   it.each([
     ["taps on two squares", () => [at(7, 7), at(7, 8)], 0, 0],
     ["taps too far apart in time", () => [at(7, 7), at(7, 7)], 400, 0],

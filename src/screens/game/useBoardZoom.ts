@@ -41,8 +41,8 @@ const defaultOptions: BoardZoomOptions = {
  * A double tap on one square of the board zooms the grid about the tapped point; another double
  * tap, a second finger (a pinch) or a resize returns it. The zoom is a transform on the grid, so
  * anything that measures the grid as drawn sees the zoomed squares. The first tap of a pair acts
- * as any tap does; the second is kept from the board, so a tile put down by the first tap is not
- * taken back by the second. Returns the removal.
+ * as any tap does; the second is kept from the board and from the tile drag, so a tile put down by
+ * the first tap is neither taken back nor lifted by the second. Returns the removal.
  */
 export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = defaultOptions): () => void {
   const view = shell.ownerDocument.defaultView ?? window;
@@ -86,7 +86,11 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
     if (event.cancelable) event.preventDefault();
   };
 
+  const inside = (element: HTMLElement | null, event: Event): boolean =>
+    element !== null && event.target instanceof Node && element.contains(event.target);
+
   const onPointerDown = (event: PointerEvent): void => {
+    if (!inside(shell, event)) return;
     if (event.pointerType === "touch") touches.add(event.pointerId);
     if (touches.size > 1) {
       // A second finger: the start of a pinch, which returns the board and is no tap.
@@ -96,6 +100,12 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
       return;
     }
     if (!event.isPrimary || event.button > 0) return;
+    // Only the squares count: the banner and the marks over the board are no place to tap.
+    if (!inside(grid(), event)) {
+      start = null;
+      lastTap = null;
+      return;
+    }
     const now = options.now();
     const square = squareAt(event.clientX, event.clientY);
     const second =
@@ -134,11 +144,6 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
     lastTap = { at: now, square: began.square };
   };
 
-  // A finger lifted away from the board still ends its touch.
-  const forgetTouch = (event: PointerEvent): void => {
-    touches.delete(event.pointerId);
-  };
-
   const onPointerCancel = (event: PointerEvent): void => {
     touches.delete(event.pointerId);
     if (swallowedPointer === event.pointerId) swallowedPointer = null;
@@ -146,7 +151,7 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
   };
 
   const onClick = (event: MouseEvent): void => {
-    if (options.now() > swallowClicksUntil) return;
+    if (options.now() > swallowClicksUntil || !inside(shell, event)) return;
     swallowClicksUntil = Number.NEGATIVE_INFINITY;
     keepFromBoard(event);
   };
@@ -156,21 +161,19 @@ export function attachBoardZoom(shell: HTMLElement, options: BoardZoomOptions = 
     if (zoomed) setZoom(false);
   };
 
-  // Capture phase on the shell: the second tap is seen, and held back, before the board's own handlers.
-  shell.addEventListener("pointerdown", onPointerDown, true);
-  shell.addEventListener("pointerup", onPointerUp, true);
-  shell.addEventListener("pointercancel", onPointerCancel, true);
-  shell.addEventListener("click", onClick, true);
+  // Capture phase on the window, ahead of every other listener of the page (the tile drag and the
+  // board's taps listen on the document): the second tap is seen, and held back, before any of them.
+  // A finger lifted away from the board still ends its touch.
+  const events = [
+    ["pointerdown", onPointerDown],
+    ["pointerup", onPointerUp],
+    ["pointercancel", onPointerCancel],
+    ["click", onClick],
+  ] as const;
+  for (const [type, listener] of events) view.addEventListener(type, listener as EventListener, true);
   view.addEventListener("resize", onResize);
-  view.addEventListener("pointerup", forgetTouch, true);
-  view.addEventListener("pointercancel", forgetTouch, true);
   return () => {
-    view.removeEventListener("pointerup", forgetTouch, true);
-    view.removeEventListener("pointercancel", forgetTouch, true);
-    shell.removeEventListener("pointerdown", onPointerDown, true);
-    shell.removeEventListener("pointerup", onPointerUp, true);
-    shell.removeEventListener("pointercancel", onPointerCancel, true);
-    shell.removeEventListener("click", onClick, true);
+    for (const [type, listener] of events) view.removeEventListener(type, listener as EventListener, true);
     view.removeEventListener("resize", onResize);
     if (zoomed) setZoom(false);
   };

@@ -3,7 +3,7 @@ import { squareKey } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
 import { gameActions, gameStore } from "../../game/gameStore";
 import { createTileLift, type TileLift } from "./DraggedTile";
-import { findBoardGrid, squareInRect } from "./hitTestBoard";
+import { findBoardGrid, type GridGeometry, measureGrid, squareInGrid } from "./hitTestBoard";
 import type { PlacementController } from "./placementController";
 import type { TileSize } from "./TileFace";
 import { createTileDragController, TAP_DISTANCE_PX, type TileDragController } from "./tileDragController";
@@ -75,7 +75,7 @@ export function useTileDrag(refs: TileDragRefs, placement: PlacementController):
   useEffect(() => {
     const { controller, lift, origin } = layer;
     let drag: (Press & { readonly tile: Tile; readonly source: Element }) | null = null;
-    let boardTap: (Press & { readonly grid: DOMRect }) | null = null;
+    let boardTap: (Press & { readonly grid: GridGeometry }) | null = null;
 
     const endDrag = (): void => {
       drag?.source.removeAttribute("data-dragging");
@@ -107,7 +107,7 @@ export function useTileDrag(refs: TileDragRefs, placement: PlacementController):
           pointerId: event.pointerId,
           x: event.clientX,
           y: event.clientY,
-          grid: grid.getBoundingClientRect(),
+          grid: measureGrid(grid),
         };
       }
     };
@@ -123,7 +123,7 @@ export function useTileDrag(refs: TileDragRefs, placement: PlacementController):
       boardTap = null;
       if (!tap || event.pointerId !== tap.pointerId) return;
       if (Math.hypot(event.clientX - tap.x, event.clientY - tap.y) >= TAP_DISTANCE_PX) return;
-      const square = squareInRect(tap.grid, event.clientX, event.clientY);
+      const square = squareInGrid(tap.grid, event.clientX, event.clientY);
       if (square) placement.tapSquare(square);
     };
 
