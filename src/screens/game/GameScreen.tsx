@@ -185,8 +185,10 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               onExchangeToggle={onExchangeToggle}
             />
           </div>
-          <DictionaryWarning />
-          <WordListProblem />
+          <div className={styles.notices}>
+            <DictionaryWarning />
+            <WordListProblem />
+          </div>
           <LiveActionBar
             isYourTurn={isYourTurn}
             exchangeMode={exchangeMode}
