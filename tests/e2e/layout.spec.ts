@@ -103,6 +103,33 @@ for (const screen of screens) {
       }
       await screenshot(page, `layout-${screen.width}x${screen.height}`);
     });
+
+    test("a warning under the rack leaves the board as it was, and every block on screen", async ({
+      page,
+      context,
+    }) => {
+      await context.route("**/wordlist.txt", (route) => route.fulfill({ status: 404, body: "Not found" }));
+      await page.goto("/game/solo");
+      const problem = page.getByTestId("word-list-problem");
+      await expect(problem).toBeVisible({ timeout: 30_000 });
+      const board = await boxOf(page.getByTestId("board-shell"));
+      expect(board.width).toBeGreaterThanOrEqual(screen.minSide);
+      for (const block of [problem, page.getByTestId("rack"), page.getByTestId("action-bar")]) {
+        const box = await boxOf(block);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+      }
+      // Nothing hides the actions: what is drawn at the centre of each is the bar.
+      expect(
+        await page.getByTestId("action-bar").evaluate((bar) =>
+          Array.from(bar.querySelectorAll("button")).every((b) => {
+            const r = b.getBoundingClientRect();
+            return bar.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+        ),
+      ).toBe(true);
+      await screenshot(page, `layout-${screen.width}x${screen.height}-warning`);
+    });
   });
 }
 
