@@ -47,7 +47,16 @@ export function CoachMarks() {
     measure();
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
     observer?.observe(host);
-    return () => observer?.disconnect();
+    // The double-tap zoom moves the squares without resizing anything; the marks, hidden while the
+    // board is zoomed, find their squares again once it has glided back.
+    const onSettled = (event: TransitionEvent) => {
+      if (event.propertyName === "transform") measure();
+    };
+    host.addEventListener("transitionend", onSettled);
+    return () => {
+      observer?.disconnect();
+      host.removeEventListener("transitionend", onSettled);
+    };
   }, [squares]);
 
   return (
