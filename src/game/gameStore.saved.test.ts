@@ -344,6 +344,13 @@ describe("two tabs on one match", () => {
     expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
     expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
     expect(decodeSavedMatch(stored(w))?.matchState.matchId).toBe("match-9");
+    // A new match here would replace the other tab's save, so the home screen asks first.
+    expect(a.game.store.getState().otherTabMatchRunning).toBe(true);
+    b.game.actions.pass();
+    vi.runAllTimers();
+    a.storageEvent(stored(w));
+    expect([b.game.store.getState().matchState?.phase, stored(w)]).toEqual(["FINALIZED", null]);
+    expect(a.game.store.getState().otherTabMatchRunning).toBe(false);
   });
 });
 

@@ -51,6 +51,8 @@ export interface GameState {
   readonly coachMoves: readonly CoachMove[];
   /** The best move's squares are lit on the board until the next change. */
   readonly showCoachSquares: boolean;
+  /** Another tab's running match is the saved one; a new match here would replace it. */
+  readonly otherTabMatchRunning: boolean;
 }
 
 export interface CoachLine {
@@ -120,6 +122,7 @@ export const initialGameState: GameState = {
   coachLine: null,
   coachMoves: [],
   showCoachSquares: false,
+  otherTabMatchRunning: false,
 };
 
 const NO_WORDS: readonly string[] = [];
@@ -366,6 +369,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         coachLine: null,
         coachMoves: NO_COACH_MOVES,
         showCoachSquares: false,
+        otherTabMatchRunning: false,
         ...wordLists.fieldsFor(lang),
       });
     },
@@ -498,6 +502,8 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     deps.onStoredMatchChange?.((stored) => {
       const newer = persistence.adopt(stored, getState().matchState);
       if (newer) resumeSaved(newer, FOLLOWER_GRACE_MS);
+      const otherTabMatchRunning = persistence.holdsOtherTabsMatch();
+      if (otherTabMatchRunning !== getState().otherTabMatchRunning) setState({ otherTabMatchRunning });
     });
     setRunningMatchSaver(() => persistence.sync(getState()));
   }

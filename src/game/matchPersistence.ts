@@ -37,6 +37,8 @@ export interface MatchPersistence {
    * to follow) or ended it ("ended": another tab removed the save this tab held), read from storage now.
    */
   movedElsewhere(current: MatchState): SavedMatch | "ended" | null;
+  /** The key holds another tab's running match that this tab did not take up: a new match here replaces it. */
+  holdsOtherTabsMatch(): boolean;
 }
 
 type Read = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
@@ -75,6 +77,7 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
   let written: MatchSnapshot | null = null;
   /** Another tab removed the save this tab held: it finished or dropped that match. */
   let endedElsewhere = false;
+  let otherTabsMatch = false;
 
   /** False when another tab saved a newer match, or removed this tab's. */
   function mayWrite(): boolean {
@@ -107,6 +110,7 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
 
   function adopt(stored: string | null, current: MatchState | null): SavedMatch | null {
     if (stored === null) {
+      otherTabsMatch = false;
       if (holdsKey) {
         stale = true;
         endedElsewhere = true;
@@ -119,12 +123,14 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
       current === null || (current.phase === "ACTIVE" && current.matchId === saved.matchState.matchId);
     if (!follows) {
       stale = true;
+      otherTabsMatch = true;
       return null;
     }
     known = saved.revision;
     holdsKey = true;
     stale = false;
     endedElsewhere = false;
+    otherTabsMatch = false;
     written = saved;
     return saved;
   }
@@ -154,9 +160,12 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
       stale = false;
       holdsKey = false;
       endedElsewhere = false;
+      otherTabsMatch = false;
     },
 
     adopt,
+
+    holdsOtherTabsMatch: () => otherTabsMatch,
 
     movedElsewhere(current) {
       if (endedElsewhere) return "ended";
