@@ -102,6 +102,7 @@ async function main(): Promise<void> {
           "saved bytes": f.bytes,
           "plain JSON bytes": new TextEncoder().encode(plain).length,
           "write ms (mean)": Number(f.writeMean.toFixed(3)),
+          "plain JSON write ms (mean)": Number(f.plainWriteMean.toFixed(3)),
           "write ms (p95)": Number(p95(f.writes).toFixed(2)),
           "write ms (max)": Number(Math.max(...f.writes).toFixed(2)),
           "of which encode ms": Number(f.encodeMean.toFixed(3)),

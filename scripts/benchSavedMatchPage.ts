@@ -9,6 +9,8 @@ export interface Figures {
   readonly writeMean: number;
   readonly encodeMean: number;
   readonly restoreMean: number;
+  /** The baseline: the same state written as plain JSON, with no revision check. */
+  readonly plainWriteMean: number;
   /** Single writes, each to the clock's grain, for the slow tail. */
   readonly writes: number[];
   readonly bytes: number;
@@ -31,6 +33,10 @@ export function measure(text: string, runs: number): Figures {
   start = performance.now();
   for (let i = 0; i < runs; i++) decodeSavedMatch(localStorage.getItem("quillbout-match"));
   const restoreMean = (performance.now() - start) / runs;
+  start = performance.now();
+  for (let i = 0; i < runs; i++) localStorage.setItem("bench-plain", JSON.stringify(changed()));
+  const plainWriteMean = (performance.now() - start) / runs;
+  localStorage.removeItem("bench-plain");
   const writes: number[] = [];
   for (let i = 0; i < runs; i++) {
     const snapshot = changed();
@@ -38,5 +44,12 @@ export function measure(text: string, runs: number): Figures {
     persistence.sync(snapshot);
     writes.push(performance.now() - at);
   }
-  return { writeMean, encodeMean, restoreMean, writes, bytes: new TextEncoder().encode(text).length };
+  return {
+    writeMean,
+    encodeMean,
+    restoreMean,
+    plainWriteMean,
+    writes,
+    bytes: new TextEncoder().encode(text).length,
+  };
 }

@@ -274,6 +274,86 @@ describe("two tabs", () => {
   });
 });
 
+describe("two tabs on one match", () => {
+  /** Passes in the first tab at each of the player's turns, telling the second of every save it makes. */
+  function passInFirst(w: World, a: Tab, b: Tab, turns: number, told = true): void {
+    for (let turn = 0; turn < turns; turn++) {
+      a.game.actions.pass();
+      if (told) b.storageEvent(stored(w));
+      // The first tab's opponent answers within its usual delay; the second tab hears of it late or never.
+      vi.advanceTimersByTime(2000);
+    }
+  }
+
+  it.each([
+    ["told of every save", true],
+    ["never told of the answers", false],
+  ])("leaves the opponent's answer to the tab that moved, so the match is recorded once (%s)", (_, told) => {
+    const w = world();
+    let searches = 0;
+    w.decide = () => {
+      searches += 1;
+      return { type: "pass" };
+    };
+    const a = w.open();
+    a.game.actions.startSoloRun("medium");
+    const b = w.open();
+    a.game.actions.pass();
+    b.storageEvent(stored(w));
+    expect(b.game.store.getState().isAiThinking).toBe(true);
+    vi.advanceTimersByTime(2000);
+    passInFirst(w, a, b, 1, told);
+    expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
+    b.storageEvent(null);
+    vi.runAllTimers();
+    expect(searches).toBe(2);
+    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
+    expect(b.game.store.getState().isAiThinking).toBe(false);
+  });
+
+  it("plays the opponent's answer itself when the tab that moved goes quiet", () => {
+    const w = world();
+    const a = w.open();
+    a.game.actions.startSoloRun("medium");
+    const b = w.open();
+    a.game.actions.pass();
+    vi.clearAllTimers(); // the first tab is closed before its opponent answered
+    b.storageEvent(stored(w));
+    vi.advanceTimersByTime(2000);
+    expect(b.game.store.getState().matchState?.history.at(-1)?.playerId).toBe("player-1");
+    vi.advanceTimersByTime(7401); // the grace and 800 + 0.5 × 1200 ms in all
+    const s = b.game.store.getState();
+    expect([s.isAiThinking, s.matchState?.history.at(-1)?.playerId]).toEqual([false, "ai-1"]);
+    expect(decodeSavedMatch(stored(w))?.matchState).toEqual(s.matchState);
+  });
+
+  it("a tab that shows a finished match keeps it when another tab plays on a new one", () => {
+    const w = world();
+    const a = w.open();
+    a.game.actions.startSoloRun("medium");
+    const b = w.open();
+    w.clock = 9;
+    b.game.actions.startSoloRun("easy");
+    a.storageEvent(stored(w));
+    passInFirst(w, a, b, 2, false);
+    expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
+    b.game.actions.pass();
+    a.storageEvent(stored(w));
+    vi.runAllTimers();
+    expect(a.game.store.getState().matchState?.matchId).toBe("match-0");
+    expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
+    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
+    expect(decodeSavedMatch(stored(w))?.matchState.matchId).toBe("match-9");
+    // A new match here would replace the other tab's save, so the home screen asks first.
+    expect(a.game.store.getState().otherTabMatchRunning).toBe(true);
+    b.game.actions.pass();
+    vi.runAllTimers();
+    a.storageEvent(stored(w));
+    expect([b.game.store.getState().matchState?.phase, stored(w)]).toEqual(["FINALIZED", null]);
+    expect(a.game.store.getState().otherTabMatchRunning).toBe(false);
+  });
+});
+
 describe("the coach", () => {
   it("judges the player's move against the best of the position before it, in a task of its own", () => {
     const w = world();

@@ -28,6 +28,8 @@ export const PLAYER_ID = "player-1";
 export const OPPONENT_ID = "ai-1";
 const OPPONENT_DELAY_MIN_MS = 800;
 const OPPONENT_DELAY_SPREAD_MS = 1200;
+/** A tab that follows another tab's match leaves the opponent's turn to that tab unless it stays silent this long. */
+const FOLLOWER_GRACE_MS = 8000;
 
 export interface GameState {
   readonly matchState: MatchState | null;
@@ -49,6 +51,8 @@ export interface GameState {
   readonly coachMoves: readonly CoachMove[];
   /** The best move's squares are lit on the board until the next change. */
   readonly showCoachSquares: boolean;
+  /** Another tab's running match is the saved one; a new match here would replace it. */
+  readonly otherTabMatchRunning: boolean;
 }
 
 export interface CoachLine {
@@ -118,6 +122,7 @@ export const initialGameState: GameState = {
   coachLine: null,
   coachMoves: [],
   showCoachSquares: false,
+  otherTabMatchRunning: false,
 };
 
 const NO_WORDS: readonly string[] = [];
@@ -189,6 +194,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       setState({ isAiThinking: false });
       return;
     }
+    if (followedElsewhere(match)) return;
     const lang = match.boardLang ?? "en";
     const isValid = deps.wordValidator(lang);
     // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
@@ -222,6 +228,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       else setState({ isAiThinking: false });
       return;
     }
+    if (followedElsewhere(match)) return;
     const result = applyAction(match, action, deps.now);
     if ("state" in result && result.state) {
       setState({ matchState: result.state, isAiThinking: false });
@@ -231,11 +238,23 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     if ("state" in fallback && fallback.state) setState({ matchState: fallback.state, isAiThinking: false });
   }
 
-  function scheduleAiTurn(match: MatchState): void {
+  /**
+   * Another tab may have played this turn already, or ended the match: the turn then follows that
+   * tab instead of being played twice, which would also record a finished match twice.
+   */
+  function followedElsewhere(match: MatchState): boolean {
+    const moved = persistence?.movedElsewhere(match) ?? null;
+    if (moved === null) return false;
+    if (moved === "ended") setState({ isAiThinking: false });
+    else resumeSaved(moved, FOLLOWER_GRACE_MS);
+    return true;
+  }
+
+  function scheduleAiTurn(match: MatchState, graceMs = 0): void {
     if (!match.players[match.currentPlayerIndex]?.isAi) return;
     cancelOpponentTurn();
     setState({ isAiThinking: true });
-    const delay = OPPONENT_DELAY_MIN_MS + deps.random() * OPPONENT_DELAY_SPREAD_MS;
+    const delay = graceMs + OPPONENT_DELAY_MIN_MS + deps.random() * OPPONENT_DELAY_SPREAD_MS;
     opponentTimer = deps.setTimeout(runOpponentTurn, delay);
   }
 
@@ -276,8 +295,11 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     }, 0);
   }
 
-  /** Puts a saved match in place as the running one, and goes on with it where it stood. */
-  function resumeSaved(saved: SavedMatch): void {
+  /**
+   * Puts a saved match in place as the running one, and goes on with it where it stood. A match taken
+   * from another tab's save waits the grace before the opponent's turn: that tab is playing it.
+   */
+  function resumeSaved(saved: SavedMatch, graceMs = 0): void {
     cancelOpponentTurn();
     const match = saved.matchState;
     const lang = match.boardLang === "sv" ? "sv" : "en";
@@ -297,7 +319,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       showCoachSquares: false,
       ...wordLists.fieldsFor(lang),
     });
-    scheduleAiTurn(match);
+    scheduleAiTurn(match, graceMs);
   }
 
   // Rack order by hand: a view-level choice of the player, so no history entry and no turn check.
@@ -347,6 +369,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         coachLine: null,
         coachMoves: NO_COACH_MOVES,
         showCoachSquares: false,
+        otherTabMatchRunning: false,
         ...wordLists.fieldsFor(lang),
       });
     },
@@ -478,7 +501,9 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     if (saved) resumeSaved(saved);
     deps.onStoredMatchChange?.((stored) => {
       const newer = persistence.adopt(stored, getState().matchState);
-      if (newer) resumeSaved(newer);
+      if (newer) resumeSaved(newer, FOLLOWER_GRACE_MS);
+      const otherTabMatchRunning = persistence.holdsOtherTabsMatch();
+      if (otherTabMatchRunning !== getState().otherTabMatchRunning) setState({ otherTabMatchRunning });
     });
     setRunningMatchSaver(() => persistence.sync(getState()));
   }

@@ -27,10 +27,18 @@ export interface MatchPersistence {
   claim(): void;
   /**
    * Another tab changed the key. Returns its save when this tab should follow it: a newer save of the
-   * same match, or any running match when this tab has none. A different match started elsewhere is
-   * not forced on a player in the middle of one: this tab keeps its match but no longer writes.
+   * same running match, or any running match when this tab has none. A different match started
+   * elsewhere is not forced on a player in the middle of one, nor over the end of a finished one: this
+   * tab keeps its match but no longer writes.
    */
   adopt(stored: string | null, current: MatchState | null): SavedMatch | null;
+  /**
+   * Before the opponent's turn is played: whether another tab has moved this match on (its newer save
+   * to follow) or ended it ("ended": another tab removed the save this tab held), read from storage now.
+   */
+  movedElsewhere(current: MatchState): SavedMatch | "ended" | null;
+  /** The key holds another tab's running match that this tab did not take up: a new match here replaces it. */
+  holdsOtherTabsMatch(): boolean;
 }
 
 type Read = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
@@ -67,6 +75,9 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
   /** Another tab's newer save is stored: this tab must not write over it. */
   let stale = false;
   let written: MatchSnapshot | null = null;
+  /** Another tab removed the save this tab held: it finished or dropped that match. */
+  let endedElsewhere = false;
+  let otherTabsMatch = false;
 
   /** False when another tab saved a newer match, or removed this tab's. */
   function mayWrite(): boolean {
@@ -97,6 +108,33 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
     written = snapshot;
   }
 
+  function adopt(stored: string | null, current: MatchState | null): SavedMatch | null {
+    if (stored === null) {
+      otherTabsMatch = false;
+      if (holdsKey) {
+        stale = true;
+        endedElsewhere = true;
+      }
+      return null;
+    }
+    const saved = decodeSavedMatch(stored);
+    if (saved === null || saved.revision <= known) return null;
+    const follows =
+      current === null || (current.phase === "ACTIVE" && current.matchId === saved.matchState.matchId);
+    if (!follows) {
+      stale = true;
+      otherTabsMatch = true;
+      return null;
+    }
+    known = saved.revision;
+    holdsKey = true;
+    stale = false;
+    endedElsewhere = false;
+    otherTabsMatch = false;
+    written = saved;
+    return saved;
+  }
+
   return {
     restore() {
       const current = read(storage);
@@ -121,24 +159,19 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
       known = Math.max(known, rev ?? 0);
       stale = false;
       holdsKey = false;
+      endedElsewhere = false;
+      otherTabsMatch = false;
     },
 
-    adopt(stored, current) {
-      if (stored === null) {
-        if (holdsKey) stale = true;
-        return null;
-      }
-      const saved = decodeSavedMatch(stored);
-      if (saved === null || saved.revision <= known) return null;
-      if (current?.phase === "ACTIVE" && current.matchId !== saved.matchState.matchId) {
-        stale = true;
-        return null;
-      }
-      known = saved.revision;
-      holdsKey = true;
-      stale = false;
-      written = saved;
-      return saved;
+    adopt,
+
+    holdsOtherTabsMatch: () => otherTabsMatch,
+
+    movedElsewhere(current) {
+      if (endedElsewhere) return "ended";
+      const stored = read(storage);
+      if (!stored.ok || stored.text === null || (savedRevision(stored.text) ?? 0) <= known) return null;
+      return adopt(stored.text, current);
     },
   };
 }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MatchState } from "../engine/match";
 import type { AiDecision } from "../opponent/choice";
+import { createMemoryStorage } from "../text/memoryStorage";
 import type { WordListStatus } from "../wordlist/wordList";
 import { createGameStore, type GameStore } from "./gameStore";
 import type { GameStoreDeps } from "./gameStoreDeps";
+import { encodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";
+import { playedMatch } from "./savedMatchFixtures.testing";
 
 // With the clock at 0 the match seed is 0, so the player's rack is D S I E M O F (t14 t79 t37 t28 t51 t62 t30).
 const WORDS = new Set(["DIE", "DIES"]);
@@ -14,7 +17,7 @@ interface Lists {
   settle(lang: string, status: "loaded" | "failed"): Promise<void>;
 }
 
-function harness(decide: (state: MatchState) => AiDecision) {
+function harness(decide: (state: MatchState) => AiDecision, saved: Record<string, string> = {}) {
   const status = new Map<string, WordListStatus>();
   const waiting = new Map<string, (() => void)[]>();
   const load = (lang: string) => {
@@ -47,6 +50,7 @@ function harness(decide: (state: MatchState) => AiDecision) {
     wordValidator: (lang) => (word) => loaded(lang) && WORDS.has(word.toUpperCase()),
     chooseAiMove: (state) => decide(state),
     recordMatch: () => {},
+    matchStorage: createMemoryStorage(saved),
   };
   return { game: createGameStore(deps), lists };
 }
@@ -169,6 +173,45 @@ describe("the opponent's turn while the word list loads", () => {
       0,
       false,
       "loaded",
+    ]);
+  });
+});
+
+describe("a match restored on the opponent's turn", () => {
+  // Nine turns of a Swedish match: the opponent is to move.
+  const swedish = playedMatch({ seed: 42, turns: 9, lang: "sv" });
+  const savedText = encodeSavedMatch({
+    revision: 3,
+    matchState: swedish,
+    pendingTiles: [],
+    coachLine: null,
+    coachMoves: [],
+  });
+
+  it.each([
+    ["loaded", 1],
+    ["failed", 0],
+  ] as const)("waits for its own list, then moves once it is %s", async (outcome, searches) => {
+    expect(swedish.currentPlayerIndex).toBe(1);
+    decide.mockClear();
+    ({ game, lists } = harness(decide, { [SAVED_MATCH_KEY]: savedText }));
+    expect([state().matchState?.matchId, state().wordListStatus, state().isAiThinking]).toEqual([
+      swedish.matchId,
+      "loading",
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await lists.settle("en", "loaded");
+    expect([decide.mock.calls.length, turn()]).toEqual([0, swedish.turnIndex]);
+
+    await lists.settle("sv", outcome);
+    await vi.advanceTimersByTimeAsync(0);
+    const last = state().matchState?.history.at(-1);
+    expect([decide.mock.calls.length, turn(), last?.playerId, state().isAiThinking]).toEqual([
+      searches,
+      swedish.turnIndex + 1,
+      "ai-1",
+      false,
     ]);
   });
 });

@@ -134,7 +134,7 @@ async function layMove(page: Page, move: SuggestedMove): Promise<void> {
 
 /**
  * A first move without blanks of at least `minTiles` tiles. The match seed is the clock, and now and then
- * a rack has no such move; loading the page again deals a fresh match.
+ * a rack has no such move; without its saved copy, loading the page again deals a fresh match.
  */
 async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
   for (let attempt = 0; attempt < 5; attempt++) {
@@ -142,6 +142,7 @@ async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
       (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
     );
     if (move) return move;
+    await page.evaluate(() => localStorage.removeItem("quillbout-match"));
     await openGame(page);
   }
   throw new Error("no suggested move in five fresh matches");

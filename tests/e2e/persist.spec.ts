@@ -220,7 +220,7 @@ test("a second tab follows the match the first one plays", async ({ page, contex
   await page.bringToFront();
   await playAndLetOpponentAnswer(page);
   await page.keyboard.press("Escape");
-  // Both tabs may run the opponent's answer; whichever saves first, both end on the same match.
+  // The tab that moved plays the answer; the other follows its saves and ends on the same match.
   await expect
     .poll(async () => JSON.stringify(await shownMatch(other)), { timeout: 20_000 })
     .toBe(JSON.stringify(await shownMatch(page)));

@@ -29,8 +29,9 @@ export interface DifficultySheetProps {
 
 /** The home screen's own bottom sheet. The back button closes it; Escape does not. */
 export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetProps) {
-  const running = useGameStore((s) => s.matchState?.phase === "ACTIVE");
-  // A running match would be lost, so the player is asked before the choices are offered.
+  // A running match would be lost, this tab's or the saved one of another tab, so the player is asked
+  // before the choices are offered.
+  const running = useGameStore((s) => s.matchState?.phase === "ACTIVE" || s.otherTabMatchRunning);
   const [confirmed, setConfirmed] = useState(false);
   useEffect(() => {
     if (!open) setConfirmed(false);

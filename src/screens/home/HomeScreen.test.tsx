@@ -35,10 +35,15 @@ function freshMatch(overrides: Partial<MatchState> = {}): MatchState {
   return { ...match, ...overrides };
 }
 
-function mountHome(matchState: MatchState | null = null) {
+function mountHome(matchState: MatchState | null = null, otherTabMatchRunning = false) {
   const startSoloRun = vi.fn<GameActions["startSoloRun"]>();
   const actions = { startSoloRun } as unknown as GameActions;
-  const store = createStore<GameStoreState>()(() => ({ ...initialGameState, ...actions, matchState }));
+  const store = createStore<GameStoreState>()(() => ({
+    ...initialGameState,
+    ...actions,
+    matchState,
+    otherTabMatchRunning,
+  }));
   resetGameStoreForTests({ store, actions });
   const location = memoryLocation({ path: "/", record: true });
   render(
@@ -174,10 +179,19 @@ describe("HomeScreen", () => {
     expect(screen.getByText("Resume")).toBeTruthy();
   });
 
-  it("offers the choices at once when no match is running", () => {
+  it.each([
+    ["no match", null, false, "Choose difficulty"],
+    ["a finished match", freshMatch({ phase: "FINALIZED" }), false, "Choose difficulty"],
+    [
+      "a finished match here and a running one saved by another tab",
+      freshMatch({ phase: "FINALIZED" }),
+      true,
+      "Start a new match? The running one will be lost.",
+    ],
+  ])("with %s, New challenge opens %s", (_, match, otherTab, dialog) => {
     setLang("en");
-    mountHome(null);
+    mountHome(match, otherTab);
     fireEvent.click(screen.getByRole("button", { name: "+ New challenge" }));
-    expect(screen.getByRole("dialog", { name: "Choose difficulty" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: dialog })).toBeTruthy();
   });
 });
