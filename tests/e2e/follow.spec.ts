@@ -96,7 +96,8 @@ test("the opponent's move is announced, the log lists both sides, and the unseen
     .replaceAll(" ", "").length;
   const unseen = bag + 7;
   expect(unseen).toBe(100 - 7 - onBoard);
-  await page.getByRole("button", { name: `${unseen} unseen tiles` }).click();
+  await expect(page.getByTestId("unseen-count")).toHaveText(String(unseen));
+  await page.getByRole("button", { name: "Unseen tiles", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: `${unseen} unseen tiles` });
   await expect(sheet).toBeVisible();
   const counts = await sheet

@@ -144,7 +144,12 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   // tile down redraws those parts and never this screen.
   return (
     <>
-      <div className={styles.column} ref={columnRef} data-testid="game-screen">
+      <div
+        className={styles.column}
+        ref={columnRef}
+        data-testid="game-screen"
+        data-exchange={exchangeMode || undefined}
+      >
         <div className={styles.info}>
           <GameHeader twistId={matchState.twistId} />
           <ScoreStrip
