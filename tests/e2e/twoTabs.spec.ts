@@ -26,6 +26,11 @@ async function passToTheEnd(page: Page): Promise<void> {
     await expect(overlay.or(pass).first()).toBeVisible({ timeout: 15_000 });
     if (await overlay.isVisible()) return;
     await pass.click();
+    // A pass is asked about first.
+    await page
+      .getByRole("dialog", { name: "Pass this turn?" })
+      .getByRole("button", { name: "Pass", exact: true })
+      .click();
     // The turn passes to the opponent before the next pass can count.
     await expect(
       overlay.or(page.getByRole("button", { name: "Pass", exact: true, disabled: true })).first(),
