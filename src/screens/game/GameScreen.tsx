@@ -175,8 +175,9 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               placement={placement}
             />
             <CoachMarks />
-            <OpponentBanner />
           </div>
+          {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
+          <OpponentBanner />
         </div>
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
