@@ -10,8 +10,9 @@ async function screenshot(page: Page, name: string): Promise<void> {
 async function boardLines(page: Page): Promise<string[]> {
   return page.getByTestId("game-board-grid").evaluate((grid) => {
     const letterAt = (r: number, c: number) => {
+      // A square's name reads "H8, C 3": its place, then the letter on it and the letter's value.
       const label = grid.querySelector(`[data-testid="cell-${r}-${c}"]`)?.getAttribute("aria-label") ?? "";
-      return /^[A-ZÅÄÖ]( |$)/.test(label) ? label.charAt(0) : " ";
+      return /^[A-O]\d+, ([A-ZÅÄÖ]) \d+/.exec(label)?.[1] ?? " ";
     };
     const lines: string[] = [];
     for (let i = 0; i < 15; i++) {
@@ -95,7 +96,8 @@ test("the opponent's move is announced, the log lists both sides, and the unseen
     .replaceAll(" ", "").length;
   const unseen = bag + 7;
   expect(unseen).toBe(100 - 7 - onBoard);
-  await page.getByRole("button", { name: `${unseen} unseen tiles` }).click();
+  await expect(page.getByTestId("unseen-count")).toHaveText(String(unseen));
+  await page.getByRole("button", { name: "Unseen tiles", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: `${unseen} unseen tiles` });
   await expect(sheet).toBeVisible();
   const counts = await sheet

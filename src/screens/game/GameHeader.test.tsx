@@ -76,7 +76,10 @@ describe("the unseen tiles", () => {
     const match = matchWithMoves("sv");
     const n = match.tileBag.remaining.length + (match.players[1]?.rack.length ?? 0);
     render(<GameHeader />);
-    fireEvent.click(screen.getByRole("button", { name: `${n} osedda brickor` }));
+    const open = screen.getByRole("button", { name: "Osedda brickor" });
+    expect(open.getAttribute("title")).toBe(`${n} osedda brickor`);
+    expect(screen.getByTestId("unseen-count").textContent).toBe(String(n));
+    fireEvent.click(open);
     const sheet = screen.getByRole("dialog", { name: `${n} osedda brickor` });
     expect(sheet.textContent).toMatch(/Vokaler\d+Konsonanter\d+Blanka\d/);
     // Swedish has 27 letters and the blanks; no Q or W.

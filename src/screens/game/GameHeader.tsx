@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useId, useState } from "react";
 import { useGameStore } from "../../game/gameStore";
 import { useNavigate } from "../../shell/navigation/useNavigate";
 import { fillText } from "../../text/fillText";
@@ -34,6 +34,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
     const m = s.matchState;
     return m ? m.tileBag.remaining.length + (m.players[1]?.rack.length ?? 0) : 0;
   });
+  const countId = useId();
   const navigate = useNavigate();
   const [sheet, setSheet] = useState<HeaderSheet>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
@@ -64,8 +65,9 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
         <button
           type="button"
           className={styles.tool}
-          aria-label={fillText(t.unseenCount, { n: unseen })}
-          title={t.unseenTiles}
+          aria-label={t.unseenTiles}
+          aria-describedby={countId}
+          title={fillText(t.unseenCount, { n: unseen })}
           data-testid="open-unseen"
           onClick={() => setSheet("unseen")}
         >
@@ -75,7 +77,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
               <path d="M10.5 7C6 9 4 13 4.5 16.5 5 19.5 7.5 21 12 21s7-1.5 7.5-4.5C20 13 18 9 13.5 7" />
             </g>
           </svg>
-          <span className={styles.count} data-testid="unseen-count">
+          <span className={styles.count} id={countId} data-testid="unseen-count">
             {unseen}
           </span>
         </button>

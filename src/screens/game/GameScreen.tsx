@@ -144,7 +144,12 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   // tile down redraws those parts and never this screen.
   return (
     <>
-      <div className={styles.column} ref={columnRef} data-testid="game-screen">
+      <div
+        className={styles.column}
+        ref={columnRef}
+        data-testid="game-screen"
+        data-exchange={exchangeMode || undefined}
+      >
         <div className={styles.info}>
           <GameHeader twistId={matchState.twistId} />
           <ScoreStrip
@@ -170,8 +175,9 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               placement={placement}
             />
             <CoachMarks />
-            <OpponentBanner />
           </div>
+          {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
+          <OpponentBanner />
         </div>
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
