@@ -87,11 +87,17 @@ export async function openGame(page: Page, loadingText = "Loading dictionary…"
   await expect(page.getByText(loadingText)).toHaveCount(0, { timeout: 30_000 });
 }
 
-/** A first move without blanks; a rack now and then has none, and a reload deals a fresh match. */
-export async function firstMove(page: Page, loadingText?: string): Promise<SuggestedMove> {
+/**
+ * A first move without blanks of at least `minTiles` tiles. The match seed is the clock, and now and then
+ * a rack has no such move; without its saved copy, loading the page again deals a fresh match.
+ */
+export async function firstMove(page: Page, loadingText?: string, minTiles = 1): Promise<SuggestedMove> {
   for (let attempt = 0; attempt < 5; attempt++) {
-    const move = (await suggestedMoves(page)).find((m) => m.tiles.every((t) => !t.isBlank));
+    const move = (await suggestedMoves(page)).find(
+      (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
+    );
     if (move) return move;
+    await page.evaluate(() => localStorage.removeItem("quillbout-match"));
     await openGame(page, loadingText);
   }
   throw new Error("no suggested move in five fresh matches");
