@@ -91,6 +91,13 @@ describe("the built word lists", { timeout: 30_000 }, () => {
     expect(mustGo.filter((word) => listed.has(word))).toEqual([]);
   });
 
+  it("makes no E spelling of a Swedish word written with É, and keeps one the dictionary gives", () => {
+    const listed = listedIn("assets/wordlist-sv.txt");
+    // kafé, entré and puré are written with É only; ide (the fish) is a word of its own.
+    expect(["KAFE", "KAFET", "ENTRE", "PURE", "PUREN"].filter((word) => listed.has(word))).toEqual([]);
+    expect(listed.has("IDE")).toBe(true);
+  });
+
   it("keeps the two-letter English words word games allow", () => {
     const listed = listedIn("assets/wordlist.txt");
     const twoLetters = ["QI", "ZA", "XU", "OX", "AA", "AB", "AE", "AI", "BO", "EH", "HM", "JO"];
