@@ -7,6 +7,7 @@ import { preactAliases } from "./scripts/preactAliases.ts";
 import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin.ts";
 import { previewPort } from "./scripts/previewPort.ts";
 import { pwaOptions } from "./scripts/pwaOptions.ts";
+import { strongValidatorsPlugin } from "./scripts/strongValidatorsPlugin.ts";
 import { updateConnectSources } from "./src/shell/update/updateConfig.ts";
 
 export default defineConfig(({ mode, isPreview }) => ({
@@ -17,6 +18,7 @@ export default defineConfig(({ mode, isPreview }) => ({
     creditsPlugin(),
     preloadFirstScreenPlugin(),
     cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
+    strongValidatorsPlugin(),
   ],
   resolve: { alias: preactAliases },
   build: { target: "es2022", sourcemap: false },

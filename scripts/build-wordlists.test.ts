@@ -17,6 +17,16 @@ const outputs = [
 ];
 
 const readLines = (file: string) => readFileSync(join(root, file), "utf8").split("\n");
+// Each list is read into a set once: the Swedish one holds some 670,000 words.
+const listedSets = new Map<string, Set<string>>();
+function listedIn(file: string): Set<string> {
+  let listed = listedSets.get(file);
+  if (!listed) {
+    listed = new Set(readLines(file));
+    listedSets.set(file, listed);
+  }
+  return listed;
+}
 const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), "utf8"));
 
 // Builds the lists when they are missing, as install and build do.
@@ -24,7 +34,8 @@ beforeAll(() => {
   execFileSync(process.execPath, [script], { cwd: root, stdio: "pipe" });
 }, 120_000);
 
-describe("the built word lists", () => {
+// Reading and checking megabytes of words takes seconds on a busy machine; no test here is about speed.
+describe("the built word lists", { timeout: 30_000 }, () => {
   it.each([
     ["assets/wordlist.txt", /^[A-Z]{2,15}$/, ["QUILL", "ZEBRA", "QI"], ["A", "Quill"]],
     [
@@ -43,14 +54,14 @@ describe("the built word lists", () => {
       expect(malformed.slice(0, 5)).toEqual([]);
       const outOfOrder = lines.filter((line, i) => i > 0 && lines[i - 1] >= line);
       expect(outOfOrder.slice(0, 5)).toEqual([]);
-      const listed = new Set(lines);
+      const listed = listedIn(file);
       expect(present.filter((word) => !listed.has(word))).toEqual([]);
       expect(absent.filter((word) => listed.has(word))).toEqual([]);
     },
   );
 
   it("keeps ordinary Swedish words with their inflections and vowelless interjections", () => {
-    const listed = new Set(readLines("assets/wordlist-sv.txt"));
+    const listed = listedIn("assets/wordlist-sv.txt");
     const mustStay = [
       ["HUS", "HUSET", "HUSEN"],
       ["BIL", "BILARNA"],
@@ -70,7 +81,7 @@ describe("the built word lists", () => {
   });
 
   it("leaves out Swedish abbreviations and unit symbols", () => {
-    const listed = new Set(readLines("assets/wordlist-sv.txt"));
+    const listed = listedIn("assets/wordlist-sv.txt");
     const mustGo = [
       ["MG", "KG", "CM", "KM", "DL", "ML", "MM"],
       ["NR", "ST", "CD", "PC", "WC", "SMS", "GPS", "PDF", "HTML", "DVD", "VD", "VM", "BNP", "WWW"],
@@ -80,8 +91,15 @@ describe("the built word lists", () => {
     expect(mustGo.filter((word) => listed.has(word))).toEqual([]);
   });
 
+  it("makes no E spelling of a Swedish word written with É, and keeps one the dictionary gives", () => {
+    const listed = listedIn("assets/wordlist-sv.txt");
+    // kafé, entré and puré are written with É only; ide (the fish) is a word of its own.
+    expect(["KAFE", "KAFET", "ENTRE", "PURE", "PUREN"].filter((word) => listed.has(word))).toEqual([]);
+    expect(listed.has("IDE")).toBe(true);
+  });
+
   it("keeps the two-letter English words word games allow", () => {
-    const listed = new Set(readLines("assets/wordlist.txt"));
+    const listed = listedIn("assets/wordlist.txt");
     const twoLetters = ["QI", "ZA", "XU", "OX", "AA", "AB", "AE", "AI", "BO", "EH", "HM", "JO"];
     const more = ["KA", "KI", "MM", "OE", "OI", "OY", "SH", "UG", "XI", "YO", "ZO"];
     expect([...twoLetters, ...more].filter((word) => !listed.has(word))).toEqual([]);
@@ -163,6 +181,7 @@ describe("the filters", () => {
         // The reader yields only the affixed forms of a stem that needs an affix.
         form("antigena", "antigen/¤A"),
         form("hmm", "hmm"),
+        form("psst", "psst"),
         form("tsk", "tsk"),
         form("a", "a"),
         form("kärnkraftsolyckorna", "kärnkraftsolycka/A"),
@@ -172,7 +191,7 @@ describe("the filters", () => {
       ],
       markers,
     );
-    expect(words.sort()).toEqual(["ANTIGENA", "ARME", "HMM", "HUS", "HUSET", "TOM"]);
+    expect(words.sort()).toEqual(["ANTIGENA", "ARME", "HMM", "HUS", "HUSET", "PSST", "TOM"]);
     expect(dropped).toEqual({
       forbidden: 1,
       onlyInCompound: 1,

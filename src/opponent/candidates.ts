@@ -80,17 +80,20 @@ export function placementsAtAnchor(
 ): CandidateMove[] {
   const n = permutation.length;
   const candidates: CandidateMove[] = [];
+  const squareAt = (offset: number, i: number): Square =>
+    direction === "H"
+      ? { row: anchor.row, col: anchor.col - offset + i }
+      : { row: anchor.row - offset + i, col: anchor.col };
   for (let offset = 0; offset < n; offset++) {
-    const run: CandidateTile[] = permutation.map((tile, i) => ({
-      tile,
-      row: direction === "H" ? anchor.row : anchor.row - offset + i,
-      col: direction === "H" ? anchor.col - offset + i : anchor.col,
-    }));
-    const blocked = run.some((p) => {
-      const cell = cellAt(board, p.row, p.col);
-      return cell === undefined || cell.tile !== undefined;
-    });
+    // Most offsets run off the board or into a tile: they are skipped before a run is built.
+    let blocked = false;
+    for (let i = 0; i < n && !blocked; i++) {
+      const { row, col } = squareAt(offset, i);
+      const cell = cellAt(board, row, col);
+      blocked = cell === undefined || cell.tile !== undefined;
+    }
     if (blocked) continue;
+    const run: CandidateTile[] = permutation.map((tile, i) => ({ tile, ...squareAt(offset, i) }));
     const check = validatePlacement(board, run, isFirstMove);
     if (!check.valid || check.placements.some((w) => !isValid(w.word))) continue;
     candidates.push({ tiles: run, estimatedScore: 0, word: check.placements[0]?.word ?? "" });

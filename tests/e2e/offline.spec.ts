@@ -123,14 +123,40 @@ async function dragToSquare(page: Page, session: CDPSession, tile: Locator, row:
   await touch(session, "touchEnd");
 }
 
-async function firstSuggestedWord(page: Page): Promise<SuggestedMove> {
-  const moves = await page.evaluate(
+async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
+  return page.evaluate(
     () =>
       (window as unknown as { __qbSuggestMoves?: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
   );
-  const move = moves.find((m) => m.tiles.length >= 2 && m.tiles.every((t) => !t.isBlank));
-  if (!move) throw new Error("no suggested move");
-  return move;
+}
+
+/**
+ * Starts a match from the home screen, in place of the running one, and finds a first move of two tiles or
+ * more without blanks. The match seed is the clock, and now and then a rack has no such move (seven
+ * consonants); another new match deals a fresh rack.
+ */
+async function newMatchWithAMove(page: Page): Promise<SuggestedMove> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.goto("/");
+    await page.getByRole("button", { name: /New challenge/ }).click();
+    // A running match is kept from the last visit, and a new one replaces it only after asking.
+    await page
+      .getByRole("dialog", { name: "Start a new match? The running one will be lost." })
+      .getByRole("button", { name: "Start new" })
+      .click();
+    await page
+      .getByRole("dialog", { name: "Choose difficulty" })
+      .getByRole("button", { name: /Medium/ })
+      .click();
+    await expect(page).toHaveURL("/game/solo");
+    await expect(page.getByTestId("game-board-grid")).toBeVisible();
+    await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+    const move = (await suggestedMoves(page)).find(
+      (m) => m.tiles.length >= 2 && m.tiles.every((t) => !t.isBlank),
+    );
+    if (move) return move;
+  }
+  throw new Error("no suggested move in five fresh matches");
 }
 
 async function allowTestHooks(context: BrowserContext): Promise<void> {
@@ -167,14 +193,8 @@ test.describe("with the opening skipped", () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
 
-    await page.getByRole("button", { name: /New challenge/ }).click();
-    await page.getByRole("button", { name: /Medium/ }).click();
-    await expect(page).toHaveURL("/game/solo");
-    await expect(page.getByTestId("game-board-grid")).toBeVisible();
-    await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
-
+    const move = await newMatchWithAMove(page);
     const session = await context.newCDPSession(page);
-    const move = await firstSuggestedWord(page);
     for (const t of move.tiles) {
       await dragToSquare(page, session, page.getByTestId(`rack-tile-${t.tileId}`), t.row, t.col);
       await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
@@ -183,13 +203,14 @@ test.describe("with the opening skipped", () => {
     await expect(page.getByTestId("preview-bar").getByTestId("preview-word").first()).toHaveText(move.word);
     await expect(page.getByTestId("preview-bar")).not.toContainText("Not a valid word");
     await page.getByRole("button", { name: "Play", exact: true }).click();
+    // The opponent waits at least 800 ms before it moves, so its turn is seen at once, before the sheet's checks.
+    await expect(page.getByTestId("ai-thinking")).toBeVisible();
 
     const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
     await expect(sheet.getByTestId("breakdown-word").first()).toContainText(move.word);
     await expect(sheet.getByTestId("breakdown-total")).toHaveText(/^[1-9]\d*$/);
     await sheet.getByRole("button", { name: "Continue" }).click();
 
-    await expect(page.getByTestId("ai-thinking")).toBeVisible();
     await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   });
