@@ -85,10 +85,11 @@ async function pairOnRack(page: Page, listed: boolean): Promise<readonly [RackTi
 
 /**
  * Opens a fresh match whose rack holds such a pair; the match seed is the clock, so now and then a
- * rack has none and a fresh match is dealt.
+ * rack has none and, without its saved copy, a fresh match is dealt.
  */
 async function openWithPair(page: Page, listed: boolean): Promise<readonly [RackTile, RackTile]> {
   for (let attempt = 0; attempt < 5; attempt++) {
+    if (attempt > 0) await page.evaluate(() => localStorage.removeItem("quillbout-match"));
     await page.goto("/game/solo");
     await expect(page.getByTestId("game-board-grid")).toBeVisible();
     const pair = await pairOnRack(page, listed);
