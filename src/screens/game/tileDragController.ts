@@ -93,6 +93,9 @@ function isPointerStart(event: Event | null): event is Event & { clientX: number
   );
 }
 
+const contains = (r: ScreenRect, p: ScreenPoint): boolean =>
+  p.x >= r.left && p.x < r.left + r.width && p.y >= r.top && p.y < r.top + r.height;
+
 const distance = (a: ScreenPoint, b: ScreenPoint): number => Math.hypot(a.x - b.x, a.y - b.y);
 
 const plainRect = (r: DOMRect): ScreenRect => ({
@@ -106,6 +109,8 @@ const plainRect = (r: DOMRect): ScreenRect => ({
 interface BoardGeometry {
   readonly shell: ScreenRect;
   readonly grid: ScreenRect | null;
+  /** The frame that cuts off a zoomed grid; null while the grid is not zoomed. */
+  readonly clip: ScreenRect | null;
 }
 
 interface RackDrag {
@@ -188,15 +193,19 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     }
     focus = NO_FOCUS;
     const grid = findBoardGrid(doc);
+    const frame = grid instanceof HTMLElement && grid.style.transform !== "" ? grid.parentElement : null;
     return {
       shell: plainRect(shell.getBoundingClientRect()),
       grid: grid ? plainRect(grid.getBoundingClientRect()) : null,
+      clip: frame ? plainRect(frame.getBoundingClientRect()) : null,
     };
   };
 
   /** The square under (x, y), from the grid's rectangle as drawn under the current focus. */
   const squareAt = (p: ScreenPoint): Square | null => {
     if (!board?.grid) return null;
+    // A zoomed grid reaches past its frame, under the rack and the header: a square out of sight is out of reach.
+    if (board.clip && !contains(focusedRect(board.clip, board.shell, focus), p)) return null;
     return squareInRect(focusedRect(board.grid, board.shell, focus), p.x, p.y);
   };
 
