@@ -227,3 +227,63 @@ test("a rack tile dragged sideways takes another place, and the others make room
     .toEqual(moved);
   await expect(page.locator('[data-rack-slot][style*="translate"]')).toHaveCount(0);
 });
+
+/** The grid as drawn over its laid-out width: 1 at rest, the zoom while zoomed. */
+function zoomOf(page: Page): Promise<number> {
+  return page
+    .getByTestId("game-board-grid")
+    .evaluate((grid) => grid.getBoundingClientRect().width / (grid as HTMLElement).offsetWidth);
+}
+
+test("a double tap with a tile chosen puts it down and zooms; taps, drags and keys then work at the zoomed size", async ({
+  page,
+}) => {
+  await openGame(page);
+  const rackTile = (n: number) => page.locator('[data-testid^="rack-tile-"]').nth(n);
+  const chosen = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
+  const centreSquare = page.getByTestId("cell-7-7");
+  await expect(async () => {
+    // A machine under load may space the taps wider than a double tap: the second then took the
+    // tile back, and it starts again.
+    if ((await chosen.count()) === 0) await tap(page, rackTile(0));
+    await expect(chosen).toHaveCount(1);
+    const at = await centreOf(centreSquare);
+    await touch(page, "touchStart", at);
+    await touch(page, "touchEnd");
+    await touch(page, "touchStart", at);
+    await touch(page, "touchEnd");
+    await expect.poll(() => zoomOf(page), { timeout: 1_000 }).toBeCloseTo(1.6, 2);
+  }).toPass({ timeout: 15_000 });
+  // The first tap put the tile down and the second, kept from the board, left it there.
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+
+  // The choice stepped on; a tap on a zoomed square puts the next tile there.
+  await expect(chosen).toHaveCount(1);
+  await tap(page, page.getByTestId("cell-7-8"));
+  await expect(page.getByTestId("board-7-8")).toBeVisible();
+  await screenshot(page, "input-zoomed-taps");
+
+  // A drag of a pending tile on the zoomed board lands on the square under the finger.
+  const from = await centreOf(page.getByTestId("board-7-8"));
+  await touch(page, "touchStart", from);
+  await touch(page, "touchMove", { x: from.x + 3, y: from.y + 3 });
+  const to = await centreOf(page.getByTestId("cell-8-8"));
+  await touch(page, "touchMove", to);
+  await touch(page, "touchEnd");
+  await expect(page.getByTestId("board-8-8")).toBeVisible();
+  await expect(page.getByTestId("board-7-8")).toHaveCount(0);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
+
+  // Keys walk and type on the zoomed board as on the board at rest.
+  await page.getByTestId("cell-7-7").focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I8, /);
+  await page.keyboard.press("Backspace");
+  await expect(page.getByTestId("board-8-8")).toHaveCount(0);
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I9, /);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
+});
