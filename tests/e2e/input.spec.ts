@@ -97,7 +97,7 @@ test("a word laid by taps alone: a rack tile, then squares, and it plays", async
   await expect(page.getByTestId("preview-spoken")).toContainText("points");
 
   // A tap beside the tiles drops the choice; a tap on a pending tile then takes it back.
-  const spare = page.locator('[data-testid^="rack-tile-"]:not([aria-pressed])').first();
+  const spare = page.locator('[data-testid^="rack-tile-"][aria-pressed="false"]').first();
   const spareId = (await spare.getAttribute("data-testid")) ?? "";
   await tap(page, spare);
   // One tile is chosen at a time.
