@@ -61,10 +61,15 @@ function buildBaseline(ref) {
   // The generated word lists are not in git; the baseline gets this tree's copies.
   for (const f of ["assets/wordlist.txt", "assets/wordlist-sv.txt"]) cpSync(f, join(dir, f));
   cpSync("src/generated", join(dir, "src/generated"), { recursive: true });
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", join(dir, "dist")], {
-    cwd: dir,
-    stdio: "inherit",
-  });
+  // The test build, as this tree's: without its render counter the squares crossed would not be counted.
+  execFileSync(
+    "npx",
+    ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", join(dir, "dist")],
+    {
+      cwd: dir,
+      stdio: "inherit",
+    },
+  );
   return join(dir, "dist");
 }
 

@@ -142,6 +142,8 @@ async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
       (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
     );
     if (move) return move;
+    // The running match survives a reload; it is dropped from a page of the site that runs no app.
+    await page.goto("/registerSW.js");
     await page.evaluate(() => localStorage.removeItem("quillbout-match"));
     await openGame(page);
   }

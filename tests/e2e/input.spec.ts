@@ -65,6 +65,9 @@ async function moveOf(page: Page, minTiles = 2): Promise<SuggestedMove> {
       (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
     );
     if (move) return move;
+    // The running match survives a reload; it is dropped from a page of the site that runs no app.
+    await page.goto("/registerSW.js");
+    await page.evaluate(() => localStorage.removeItem("quillbout-match"));
     await openGame(page);
   }
   throw new Error("no suggested move in five fresh matches");
@@ -97,7 +100,7 @@ test("a word laid by taps alone: a rack tile, then squares, and it plays", async
   await expect(page.getByTestId("preview-spoken")).toContainText("points");
 
   // A tap beside the tiles drops the choice; a tap on a pending tile then takes it back.
-  const spare = page.locator('[data-testid^="rack-tile-"]:not([aria-pressed])').first();
+  const spare = page.locator('[data-testid^="rack-tile-"][aria-pressed="false"]').first();
   const spareId = (await spare.getAttribute("data-testid")) ?? "";
   await tap(page, spare);
   // One tile is chosen at a time.
@@ -109,12 +112,13 @@ test("a word laid by taps alone: a rack tile, then squares, and it plays", async
   await touch(page, "touchStart", { x: rackBox.x + 3, y: rackBox.y + rackBox.height / 2 });
   await touch(page, "touchEnd");
   await expect(page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]')).toHaveCount(0);
-  const last = move.tiles[move.tiles.length - 1];
-  if (!last) throw new Error("empty move");
-  await tap(page, page.getByTestId(`board-${last.row}-${last.col}`));
-  await expect(page.getByTestId(`board-${last.row}-${last.col}`)).toHaveCount(0);
-  await tap(page, page.getByTestId(`rack-tile-${last.tileId}`));
-  await tap(page, page.getByTestId(`cell-${last.row}-${last.col}`));
+  // The first tile, not the last: a quick tap on the square tapped last would be a double tap, which zooms.
+  const back = move.tiles[0];
+  if (!back) throw new Error("empty move");
+  await tap(page, page.getByTestId(`board-${back.row}-${back.col}`));
+  await expect(page.getByTestId(`board-${back.row}-${back.col}`)).toHaveCount(0);
+  await tap(page, page.getByTestId(`rack-tile-${back.tileId}`));
+  await tap(page, page.getByTestId(`cell-${back.row}-${back.col}`));
 
   await page.getByRole("button", { name: "Play", exact: true }).click();
   await expect(breakdown(page)).toBeVisible();
@@ -226,4 +230,65 @@ test("a rack tile dragged sideways takes another place, and the others make room
     .poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid"))))
     .toEqual(moved);
   await expect(page.locator('[data-rack-slot][style*="translate"]')).toHaveCount(0);
+});
+
+/** The grid as drawn over its laid-out width: 1 at rest, the zoom while zoomed. */
+function zoomOf(page: Page): Promise<number> {
+  return page
+    .getByTestId("game-board-grid")
+    .evaluate((grid) => grid.getBoundingClientRect().width / (grid as HTMLElement).offsetWidth);
+}
+
+test("a double tap with a tile chosen puts it down and zooms; taps, drags and keys then work at the zoomed size", async ({
+  page,
+}) => {
+  await openGame(page);
+  const rackTile = (n: number) => page.locator('[data-testid^="rack-tile-"]').nth(n);
+  const chosen = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
+  const centreSquare = page.getByTestId("cell-7-7");
+  await expect(async () => {
+    // A machine under load may space the taps wider than a double tap: the second then took the
+    // tile back, and it starts again.
+    if ((await chosen.count()) === 0) await tap(page, rackTile(0));
+    await expect(chosen).toHaveCount(1);
+    const at = await centreOf(centreSquare);
+    await touch(page, "touchStart", at);
+    await touch(page, "touchEnd");
+    await touch(page, "touchStart", at);
+    await touch(page, "touchEnd");
+    await expect.poll(() => zoomOf(page), { timeout: 1_000 }).toBeCloseTo(1.6, 2);
+  }).toPass({ timeout: 15_000 });
+  // The first tap put the tile down and the second, kept from the board, left it there.
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+
+  // The choice stepped on; a tap on a zoomed square puts the next tile there.
+  await expect(chosen).toHaveCount(1);
+  await tap(page, page.getByTestId("cell-7-8"));
+  await expect(page.getByTestId("board-7-8")).toBeVisible();
+  await screenshot(page, "input-zoomed-taps");
+
+  // A drag of a pending tile on the zoomed board lands on the square under the finger. It is the
+  // first tile: a quick press on the square tapped last would be the second tap of a double tap.
+  const from = await centreOf(page.getByTestId("board-7-7"));
+  await touch(page, "touchStart", from);
+  await touch(page, "touchMove", { x: from.x + 3, y: from.y + 3 });
+  const to = await centreOf(page.getByTestId("cell-8-8"));
+  await touch(page, "touchMove", to);
+  await touch(page, "touchEnd");
+  await expect(page.getByTestId("board-8-8")).toBeVisible();
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
+
+  // Keys walk and type on the zoomed board as on the board at rest.
+  await page.getByTestId("cell-7-7").focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I8, /);
+  await page.keyboard.press("Backspace");
+  await expect(page.getByTestId("board-8-8")).toHaveCount(0);
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I9, /);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("board-7-8")).toHaveCount(0);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
 });

@@ -112,8 +112,9 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const enterExchange = useCallback(() => {
     setExchangeMode(true);
     setSelection(NO_SELECTION);
-    placement.clearSelection();
-  }, [placement]);
+  }, []);
+  // Typing on the board must not put down a tile the rack is choosing to exchange.
+  useEffect(() => placement.setExchanging(exchangeMode), [placement, exchangeMode]);
   const leaveExchange = useCallback(() => {
     setExchangeMode(false);
     setSelection(NO_SELECTION);

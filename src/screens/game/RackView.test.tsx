@@ -90,4 +90,17 @@ describe("RackView", () => {
       tiles.map((t) => `rack-tile-${t.id}`),
     );
   });
+
+  it("offers each tile outside exchange mode as a toggle that chooses it for the board", () => {
+    const pick = vi.fn();
+    render(<RackView tiles={tiles} pendingTileIds={none} isYourTurn pickedTileId="t1" onTilePick={pick} />);
+    expect(screen.getAllByRole("button", { pressed: true }).map((b) => b.dataset.testid)).toEqual([
+      "rack-tile-t1",
+    ]);
+    const d = screen.getByRole("button", { name: "D", pressed: false });
+    fireEvent.keyDown(d, { key: "Enter" });
+    fireEvent.keyDown(d, { key: " " });
+    fireEvent.keyDown(d, { key: "D" });
+    expect(pick.mock.calls).toEqual([["t3"], ["t3"]]);
+  });
 });

@@ -52,7 +52,8 @@ export const TileView = memo(function TileView({
       tabIndex={draggable && tabbable ? 0 : -1}
       aria-label={tileName(tile)}
       aria-disabled={!draggable}
-      aria-pressed={picked || undefined}
+      // A rack tile that a tap or Enter can choose is a toggle, chosen or not.
+      aria-pressed={draggable && tabbable ? picked : undefined}
       // A selectable tile is chosen through the slot around it, which is then the control.
       aria-hidden={selectable || undefined}
     >

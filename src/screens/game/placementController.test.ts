@@ -136,6 +136,21 @@ describe("tap to place", () => {
     expect(h.laid()).toEqual([]);
   });
 
+  it("places nothing by tap or key while exchange tiles are chosen, and again afterwards", () => {
+    const h = harness(RACK);
+    h.placement.toggleSelection("c");
+    h.placement.setExchanging(true);
+    expect(h.selected()).toBeNull();
+    h.placement.toggleSelection("a");
+    h.placement.tapSquare({ row: 7, col: 7 });
+    expect(h.placement.typeLetter("T", { row: 7, col: 8 }, ["T"])).toBe(false);
+    h.placement.placeRackTile(RACK[0] as Tile, { row: 7, col: 9 });
+    expect(h.laid()).toEqual([]);
+    h.placement.setExchanging(false);
+    expect(h.placement.typeLetter("T", { row: 7, col: 8 }, ["T"])).toBe(true);
+    expect(h.laid()).toEqual(["T@I8"]);
+  });
+
   it("places nothing while it is not the player's turn", () => {
     const h = harness(RACK, boardFrom([]), false);
     h.placement.toggleSelection("c");

@@ -57,6 +57,8 @@ export interface PlacementController {
   readonly takeBackAll: () => void;
   /** The letter picker answered a request this controller made. */
   readonly completeBlankPick: (request: BlankPickRequest, letter: string) => void;
+  /** While the rack chooses tiles to exchange, no tile goes onto the board by any way in. */
+  readonly setExchanging: (on: boolean) => void;
 }
 
 const COLUMN_LETTERS = "ABCDEFGHIJKLMNO";
@@ -120,6 +122,7 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
   let snapshot: PlacementSnapshot = { selectedTileId: null };
   // A blank placed by a tap keeps the selection where it was until its letter is chosen.
   let advanceAfterPick: string | null = null;
+  let exchanging = false;
 
   const select = (selectedTileId: string | null): void => {
     if (selectedTileId === snapshot.selectedTileId) return;
@@ -150,7 +153,7 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
   const put = (tile: Tile, square: Square, blankLetter?: string): void => {
     const rack = store.rack();
     const board = store.board();
-    if (!rack || !board || !store.isYourTurn()) return;
+    if (!rack || !board || !store.isYourTurn() || exchanging) return;
     const handIndex = rack.findIndex((t) => t.id === tile.id);
     if (handIndex < 0) return;
     if (tile.isBlank && blankLetter === undefined) {
@@ -187,7 +190,7 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    toggleSelection: (tileId) => select(snapshot.selectedTileId === tileId ? null : tileId),
+    toggleSelection: (tileId) => select(snapshot.selectedTileId === tileId || exchanging ? null : tileId),
     clearSelection: () => select(null),
     placeRackTile: (tile, square) => put(tile, square),
     movePendingTile: (tileId, square) => store.movePendingTile(tileId, square.row, square.col),
@@ -210,7 +213,7 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
       const letter = typed.toLocaleUpperCase();
       const board = store.board();
       const rack = store.rack();
-      if (!board || !rack || !allowedLetters.includes(letter)) return false;
+      if (!board || !rack || exchanging || !allowedLetters.includes(letter)) return false;
       const pending = store.pendingTiles();
       if (!isSquareFree(board, pending, square)) return false;
       const choice = tileForLetter(rack, pending, letter);
@@ -227,6 +230,10 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
       return { row: last.row, col: last.col };
     },
     takeBackAll: () => store.clearPending(),
+    setExchanging: (on) => {
+      exchanging = on;
+      if (on) select(null);
+    },
     completeBlankPick: (request, letter) => {
       if (request.mode === "edit") return;
       const rack = store.rack();

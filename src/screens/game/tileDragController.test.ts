@@ -206,6 +206,18 @@ describe("dropping a tile", () => {
     expect(h.calls).toEqual(expected);
   });
 
+  it("reaches only the squares of a zoomed board that its frame shows", () => {
+    const h = harness();
+    // Zoomed 1.6 times about the centre: the grid reaches 90 px past the frame on each side.
+    const grid = document.querySelector('[data-testid="game-board-grid"]') as HTMLElement;
+    grid.style.transform = "scale(1.6)";
+    grid.getBoundingClientRect = () => rectAt(-90, -90, 480, 480);
+    gesture(h, CAT, [overSlot(1), { x: 150, y: 150 }]);
+    // Over the rack, where the zoomed grid lies hidden under it, the rack takes the tile.
+    gesture(h, tile("t0"), [overSlot(0), overSlot(2)]);
+    expect(h.calls).toEqual(["place t1 7,7 from 1", "reorder 0 to 2"]);
+  });
+
   it("opens the picker to place a rack blank, and to edit a tapped pending blank with its letter", () => {
     const placing = harness();
     gesture(placing, BLANK, [{ x: 150, y: 350 }, at(5, 6)]);

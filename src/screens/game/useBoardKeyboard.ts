@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useCallback, useState } from "react";
 import { gameActions, gameStore } from "../../game/gameStore";
 import { boardCommand } from "./boardKeys";
 import type { Square } from "./hitTestBoard";
@@ -29,31 +29,21 @@ function canPlay(): boolean {
 export function useBoardKeyboard(placement: PlacementController, boardLang: string): BoardKeyboard {
   const [focusCell, setFocusCell] = useState<Square>(CENTRE);
   const [typingDirection, setTypingDirection] = useState<TypingDirection>("across");
-  // Focus follows the square only after a key moved it, never because the board redrew.
-  const moveFocus = useRef(false);
-  const gridRef = useRef<HTMLElement | null>(null);
-
-  useEffect(() => {
-    if (!moveFocus.current) return;
-    moveFocus.current = false;
-    const cell = gridRef.current?.querySelector<HTMLElement>(
-      `[data-testid="cell-${focusCell.row}-${focusCell.col}"]`,
-    );
-    cell?.focus();
-  }, [focusCell]);
-
-  const goTo = useCallback((square: Square) => {
-    moveFocus.current = true;
-    setFocusCell(square);
-  }, []);
 
   const onGridKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
-      const command = boardCommand(event, focusCell);
+      // The focused square is read from the page, not from the last redraw: keys pressed faster than
+      // the board redraws would otherwise start from a square the focus has already left.
+      const here = squareOf(event.target) ?? focusCell;
+      const command = boardCommand(event, here);
       // An open sheet owns the keys, Escape first of all: it closes the sheet, not the move.
       if (!command || document.querySelector('[role="dialog"]')) return;
-      gridRef.current = event.currentTarget;
       event.preventDefault();
+      const grid = event.currentTarget;
+      // The focus moves at once, with the key; the Tab stop follows through the focus event.
+      const goTo = (square: Square) => {
+        grid.querySelector<HTMLElement>(`[data-testid="cell-${square.row}-${square.col}"]`)?.focus();
+      };
       const state = gameStore().store.getState();
       const board = state.matchState?.board;
       switch (command.kind) {
@@ -65,17 +55,17 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
           if (
             board &&
             placement.getSnapshot().selectedTileId &&
-            isSquareFree(board, state.pendingTiles, focusCell)
+            isSquareFree(board, state.pendingTiles, here)
           ) {
-            placement.tapSquare(focusCell);
+            placement.tapSquare(here);
             return;
           }
           setTypingDirection((d) => (d === "across" ? "down" : "across"));
           return;
         case "letter": {
-          if (!placement.typeLetter(command.letter, focusCell, pickerLetters(boardLang))) return;
+          if (!placement.typeLetter(command.letter, here, pickerLetters(boardLang))) return;
           const pending = gameStore().store.getState().pendingTiles;
-          const next = board ? nextFreeSquare(board, pending, focusCell, typingDirection) : null;
+          const next = board ? nextFreeSquare(board, pending, here, typingDirection) : null;
           if (next) goTo(next);
           return;
         }
@@ -92,7 +82,7 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
           return;
       }
     },
-    [focusCell, typingDirection, placement, boardLang, goTo],
+    [focusCell, typingDirection, placement, boardLang],
   );
 
   const onCellFocus = useCallback((square: Square) => {
@@ -100,4 +90,12 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
   }, []);
 
   return { focusCell, typingDirection, onGridKeyDown, onCellFocus };
+}
+
+function squareOf(target: EventTarget): Square | null {
+  const cell = target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
+  if (!cell) return null;
+  const row = Number(cell.dataset.row);
+  const col = Number(cell.dataset.col);
+  return Number.isInteger(row) && Number.isInteger(col) ? { row, col } : null;
 }

@@ -134,7 +134,9 @@ export function useTileDrag(refs: TileDragRefs, placement: PlacementController):
       controller.clearDragState();
     };
 
-    const options = { capture: true, passive: true } as const;
+    // Bubble phase: the board's double tap, which listens on the way down, keeps its second tap
+    // from here, so a tile that its first tap put down is not lifted or taken back by the second.
+    const options = { capture: false, passive: true } as const;
     document.addEventListener("pointerdown", onDown, options);
     document.addEventListener("pointerup", onUp, options);
     document.addEventListener("pointercancel", onCancel, options);
