@@ -1,110 +1,21 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { createTileBag } from "../../src/engine/bag";
+import {
+  centreOf,
+  dragToPoint,
+  dragToSquare,
+  firstMove as firstMoveOf,
+  gameReady,
+  play,
+  type SuggestedMove,
+  screenshot,
+  settled,
+  suggestedMoves,
+  tap as tapOnce,
+  touch,
+  touchPath,
+} from "./play";
 import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-interface SuggestedMove {
-  readonly word: string;
-  readonly score: number;
-  readonly tiles: readonly {
-    readonly tileId: string;
-    readonly isBlank: boolean;
-    readonly row: number;
-    readonly col: number;
-  }[];
-}
-
-/** Screenshots for a person to look at; a run beside others may name its own folder. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
-}
-
-const sessions = new WeakMap<Page, CDPSession>();
-
-async function cdp(page: Page): Promise<CDPSession> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  return session;
-}
-
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element is not drawn");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point): Promise<void> {
-  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await (await cdp(page)).send("Input.dispatchTouchEvent", { type, touchPoints });
-}
-
-async function touchPath(page: Page, from: Point, to: Point, steps: number): Promise<void> {
-  for (let i = 1; i <= steps; i++) {
-    await touch(page, "touchMove", {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-}
-
-/**
- * A finger drag from a tile to a square. The board zooms towards the finger on the way, so the
- * square is measured again where it is drawn now until the finger rests on it, as a player would.
- */
-async function dragToSquare(page: Page, tile: Locator, row: number, col: number): Promise<void> {
-  const square = page.getByTestId(`cell-${row}-${col}`);
-  await settled(page);
-  const start = await centreOf(tile);
-  await touch(page, "touchStart", start);
-  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
-  let at = await centreOf(square);
-  await touchPath(page, start, at, 8);
-  for (const wait of [130, 40, 40]) {
-    await page.waitForTimeout(wait);
-    const next = await centreOf(square);
-    await touchPath(page, at, next, 2);
-    at = next;
-  }
-  await touch(page, "touchEnd");
-}
-
-/** The board glides back to rest after a drag; a measurement taken before then is off. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
-    .toBe("");
-}
-
-async function dragToPoint(page: Page, tile: Locator, to: Point): Promise<void> {
-  await settled(page);
-  const start = await centreOf(tile);
-  await touch(page, "touchStart", start);
-  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
-  await touchPath(page, start, to, 8);
-  await page.waitForTimeout(50);
-  await touch(page, "touchEnd");
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await settled(page);
-  const at = await centreOf(target);
-  await touch(page, "touchStart", at);
-  await touch(page, "touchEnd");
-}
-
-async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __qbSuggestMoves: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
-  );
-}
 
 /** The opening plays at every start; a key press skips it. */
 async function passOpening(page: Page): Promise<void> {
@@ -118,9 +29,13 @@ async function passOpening(page: Page): Promise<void> {
 async function openGame(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
   await page.goto("/game/solo");
   await passOpening(page);
-  await expect(page.getByTestId("game-board-grid")).toBeVisible();
-  // Suggestions and the dictionary check need the word list.
-  await expect(page.getByText(loadingText)).toHaveCount(0, { timeout: 30_000 });
+  await gameReady(page, loadingText);
+}
+
+/** A settled board, then a finger tap. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await settled(page);
+  await tapOnce(page, target);
 }
 
 /** Drags every tile of the move into place, choosing "A" for a blank as the search read it. */
@@ -132,37 +47,9 @@ async function layMove(page: Page, move: SuggestedMove): Promise<void> {
   }
 }
 
-/**
- * A first move without blanks of at least `minTiles` tiles. The match seed is the clock, and now and then
- * a rack has no such move; without its saved copy, loading the page again deals a fresh match.
- */
-async function firstMove(page: Page, minTiles = 1): Promise<SuggestedMove> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const move = (await suggestedMoves(page)).find(
-      (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
-    );
-    if (move) return move;
-    // The running match survives a reload; it is dropped from a page of the site that runs no app.
-    await page.goto("/registerSW.js");
-    await page.evaluate(() => localStorage.removeItem("quillbout-match"));
-    await openGame(page);
-  }
-  throw new Error("no suggested move in five fresh matches");
-}
+const firstMove = (page: Page, minTiles = 1) => firstMoveOf(page, { minTiles, reopen: (p) => openGame(p) });
 
 const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
-/**
- * The drag library swallows clicks for a moment after a drop, so a tap on Play that follows a drop
- * at machine speed may be lost; a player is never that fast. Taps again until the breakdown opens.
- */
-async function play(page: Page): Promise<void> {
-  const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
-  await expect(async () => {
-    if (!(await sheet.isVisible())) await playButton(page).click();
-    await expect(sheet).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 const playerCard = (page: Page) => page.getByTestId("score-card-player");
 
 test.beforeEach(async ({ context }) => {

@@ -1,77 +1,18 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  centreOf,
+  firstMove,
+  openGame,
+  type SuggestedMove,
+  screenshot,
+  suggestedMoves,
+  tap,
+  touch,
+} from "./play";
 import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
 
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-interface SuggestedMove {
-  readonly word: string;
-  readonly tiles: readonly {
-    readonly tileId: string;
-    readonly isBlank: boolean;
-    readonly row: number;
-    readonly col: number;
-  }[];
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
-}
-
-const sessions = new WeakMap<Page, CDPSession>();
-
-async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await session.send("Input.dispatchTouchEvent", { type, touchPoints });
-}
-
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element is not drawn");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger tap: down and up on the same spot. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const at = await centreOf(target);
-  await touch(page, "touchStart", at);
-  await touch(page, "touchEnd");
-}
-
-async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __qbSuggestMoves: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
-  );
-}
-
-async function openGame(page: Page): Promise<void> {
-  await page.goto("/game/solo");
-  await expect(page.getByTestId("game-board-grid")).toBeVisible();
-  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
-}
-
 /** A move of at least two tiles without blanks; a fresh match is dealt when the rack has none. */
-async function moveOf(page: Page, minTiles = 2): Promise<SuggestedMove> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const move = (await suggestedMoves(page)).find(
-      (m) => m.tiles.length >= minTiles && m.tiles.every((t) => !t.isBlank),
-    );
-    if (move) return move;
-    // The running match survives a reload; it is dropped from a page of the site that runs no app.
-    await page.goto("/registerSW.js");
-    await page.evaluate(() => localStorage.removeItem("quillbout-match"));
-    await openGame(page);
-  }
-  throw new Error("no suggested move in five fresh matches");
-}
+const moveOf = (page: Page, minTiles = 2) => firstMove(page, { minTiles });
 
 const breakdown = (page: Page) => page.getByRole("dialog", { name: "Move Breakdown" });
 

@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { firstMove, layMove, openGame, play, screenshot } from "./play";
 import {
   RUNS_KEY,
   runsText,
@@ -11,107 +12,10 @@ import {
 
 const MATCH_KEY = "quillbout-match";
 
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-interface SuggestedMove {
-  readonly word: string;
-  readonly tiles: readonly {
-    readonly tileId: string;
-    readonly isBlank: boolean;
-    readonly row: number;
-    readonly col: number;
-  }[];
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
-}
-
-const sessions = new WeakMap<Page, CDPSession>();
-
-async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await session.send("Input.dispatchTouchEvent", { type, touchPoints });
-}
-
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element is not drawn");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The board glides back to rest after a drag; a measurement taken before then is off. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
-    .toBe("");
-}
-
-/** A finger drag from a tile to a square, aiming again as the board zooms towards the finger. */
-async function dragToSquare(page: Page, tile: Locator, row: number, col: number): Promise<void> {
-  const square = page.getByTestId(`cell-${row}-${col}`);
-  await settled(page);
-  const start = await centreOf(tile);
-  await touch(page, "touchStart", start);
-  await touch(page, "touchMove", { x: start.x + 2, y: start.y - 2 });
-  let at = start;
-  for (const wait of [0, 130, 40, 40]) {
-    if (wait > 0) await page.waitForTimeout(wait);
-    const next = await centreOf(square);
-    for (let i = 1; i <= 4; i++) {
-      await touch(page, "touchMove", {
-        x: at.x + ((next.x - at.x) * i) / 4,
-        y: at.y + ((next.y - at.y) * i) / 4,
-      });
-    }
-    at = next;
-  }
-  await touch(page, "touchEnd");
-}
-
-async function openGame(page: Page): Promise<void> {
-  await page.goto("/game/solo");
-  await expect(page.getByTestId("game-board-grid")).toBeVisible();
-  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
-}
-
-/** A first move without blanks; now and then a clock-seeded rack has none, and a fresh match is dealt. */
-async function firstMove(page: Page): Promise<SuggestedMove> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const moves = await page.evaluate(
-      () =>
-        (window as unknown as { __qbSuggestMoves?: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ??
-        [],
-    );
-    const move = moves.find((m) => m.tiles.length >= 2 && m.tiles.every((t) => !t.isBlank));
-    if (move) return move;
-    await page.evaluate((key) => localStorage.removeItem(key), MATCH_KEY);
-    await openGame(page);
-  }
-  throw new Error("no suggested move in five fresh matches");
-}
-
 /** Plays a move and waits until the opponent has answered it. */
 async function playAndLetOpponentAnswer(page: Page): Promise<void> {
-  const move = await firstMove(page);
-  for (const t of move.tiles) {
-    await dragToSquare(page, page.getByTestId(`rack-tile-${t.tileId}`), t.row, t.col);
-    await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
-  }
-  const sheet = page.getByRole("dialog", { name: "Move Breakdown" });
-  // The drag library swallows a click that follows a drop at machine speed; a player is never that fast.
-  await expect(async () => {
-    if (!(await sheet.isVisible())) await page.getByRole("button", { name: "Play", exact: true }).click();
-    await expect(sheet).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  await layMove(page, await firstMove(page, { minTiles: 2 }));
+  await play(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 3", { timeout: 20_000 });
   await expect(page.getByTestId("ai-thinking")).toHaveCount(0);
 }

@@ -114,7 +114,7 @@ const problem = (page: Page) =>
   page.getByRole("alert").filter({ hasText: "The word list could not be loaded." });
 const breakdown = (page: Page) => page.getByRole("dialog", { name: "Move Breakdown" });
 
-/** The drag library swallows a click that follows a drop at machine speed; a player is never that fast. */
+/** A click that follows a drop at machine speed, faster than any player, may come while the drop is still being handled. */
 async function pressPlay(page: Page): Promise<void> {
   await expect(async () => {
     await playButton(page).click({ timeout: 1_000 });
