@@ -1,9 +1,13 @@
 // Times the opponent's whole turn (chooseAiMove) over self-played matches in both board
 // languages, and the plain step-by-step generation on a sample of the same positions, side by
 // side in one run. Also checks that both give the same candidates and the same decision there.
+// Then, in Chromium at 4x CPU, a part of the same sample's turns as the app runs them, each one task.
+// Ends with one table: each figure beside its target and "met" or "missed".
 // Figures only: it never fails a test run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
 import type { Difficulty, MatchState } from "../src/engine/match";
 import type { BoardLang } from "../src/engine/tiles";
 import { type CandidateMove, generateCandidateMoves } from "../src/opponent/candidates";
@@ -14,7 +18,10 @@ import { createWordIndex } from "../src/wordlist/wordIndex";
 
 const MATCHES = Number(process.env.QB_BENCH_MATCHES ?? 100);
 const SAMPLE = Number(process.env.QB_BENCH_SAMPLE ?? 200);
+const BROWSER_SAMPLE = Number(process.env.QB_BENCH_BROWSER_SAMPLE ?? 100);
 const WARM_UP_MATCHES = 3;
+const THROTTLE = 4;
+const LONG_TASK_MS = 50;
 const PAIRS: readonly (readonly [Difficulty, Difficulty])[] = [
   ["easy", "medium"],
   ["medium", "hard"],
@@ -78,7 +85,19 @@ function plainChoose(
   return { decision, candidates };
 }
 
-function benchLanguage(lang: BoardLang): void {
+interface LanguageResult {
+  readonly lang: BoardLang;
+  readonly text: string;
+  readonly sample: readonly Position[];
+  readonly all: ReturnType<typeof figures>;
+  readonly onSample: ReturnType<typeof figures>;
+  readonly plain: ReturnType<typeof figures>;
+  readonly identical: string;
+  readonly same: boolean;
+  readonly turns: number;
+}
+
+function benchLanguage(lang: BoardLang): LanguageResult {
   const file = join(import.meta.dirname, "..", "assets", lang === "sv" ? "wordlist-sv.txt" : "wordlist.txt");
   const text = readFileSync(file, "utf8");
   const index = createWordIndex(text);
@@ -178,9 +197,107 @@ function benchLanguage(lang: BoardLang): void {
   console.log(
     `  ratios plain / chooseAiMove on the sample: median ${(plain.median / onSample.median).toFixed(1)}×, p99 ${(plain.p99 / onSample.p99).toFixed(1)}×, max ${(plain.max / onSample.max).toFixed(1)}×; plain median / all-turn median ${(plain.median / all.median).toFixed(1)}×`,
   );
-  console.log(
-    `  identical to the plain version: candidates ${sample.length - candidateMismatches}/${sample.length}, decisions ${sample.length - decisionMismatches}/${sample.length}`,
-  );
+  const identical = `candidates ${sample.length - candidateMismatches}/${sample.length}, decisions ${sample.length - decisionMismatches}/${sample.length}`;
+  console.log(`  identical to the plain version: ${identical}`);
+  const same = candidateMismatches === 0 && decisionMismatches === 0;
+  return { lang, text, sample, all, onSample, plain, identical, same, turns: times.length };
 }
 
-for (const lang of ["en", "sv"] as const) benchLanguage(lang);
+async function pageScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: "scripts/benchOpponentPage.ts", formats: ["iife"], name: "qbBench" },
+    },
+  });
+  const result = Array.isArray(output) ? output[0] : output;
+  const chunk = "output" in result ? result.output.find((o) => o.type === "chunk") : undefined;
+  if (chunk?.type !== "chunk") throw new Error("the page script did not build");
+  return chunk.code;
+}
+
+type PageBench = {
+  qbBench: {
+    loadList(text: string): number;
+    measureTurns(positions: readonly Position[]): number[];
+  };
+};
+
+/** The sample's turns on a page's thread at 4x, each one task as in the app. */
+async function inBrowser(results: readonly LanguageResult[]): Promise<Map<BoardLang, number[]>> {
+  const script = await pageScript();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  });
+  const out = new Map<BoardLang, number[]>();
+  try {
+    for (const r of results) {
+      const page = await browser.newPage();
+      await page.setContent("<!doctype html><title>bench</title>");
+      await page.addScriptTag({ content: script });
+      const cdp = await page.context().newCDPSession(page);
+      await page.evaluate((text) => (window as unknown as PageBench).qbBench.loadList(text), r.text);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      const stride = Math.max(1, Math.floor(r.sample.length / BROWSER_SAMPLE));
+      const positions = r.sample.filter((_, i) => i % stride === 0).slice(0, BROWSER_SAMPLE);
+      // A few turns first, so that the figures are not the code's first, unoptimised runs.
+      await page.evaluate(
+        (p) => (window as unknown as PageBench).qbBench.measureTurns(p),
+        positions.slice(0, 5),
+      );
+      out.set(
+        r.lang,
+        await page.evaluate((p) => (window as unknown as PageBench).qbBench.measureTurns(p), positions),
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+const results = (["en", "sv"] as const).map((lang) => benchLanguage(lang));
+const browserFigures = await inBrowser(results);
+
+const rows: Record<string, string>[] = [];
+const verdict = (met: boolean | null) => (met === null ? "(figure)" : met ? "met" : "missed");
+for (const r of results) {
+  const turns = browserFigures.get(r.lang);
+  if (turns === undefined) continue;
+  const at4x = figures(turns);
+  rows.push(
+    {
+      measure: `${r.lang}: the opponent's turn, longest task, 4x (Chromium), of ${turns.length} self-played positions`,
+      target: `≤ ${LONG_TASK_MS} ms`,
+      figure: `${ms(at4x.max)} (median ${ms(at4x.median)}, p99 ${ms(at4x.p99)})`,
+      verdict: verdict(at4x.max <= LONG_TASK_MS),
+    },
+    {
+      measure: `${r.lang}: chooseAiMove, all ${r.turns} self-played turns, 1x (Node)`,
+      target: "",
+      figure: `median ${ms(r.all.median)}, p99 ${ms(r.all.p99)}, max ${ms(r.all.max)}`,
+      verdict: verdict(null),
+    },
+    {
+      measure: `${r.lang}: the plain version, on ${r.sample.length} of them, 1x (Node)`,
+      target: "",
+      figure: `median ${ms(r.plain.median)}, max ${ms(r.plain.max)}: ${(r.plain.median / r.onSample.median).toFixed(0)}× chooseAiMove's median`,
+      verdict: verdict(null),
+    },
+    {
+      measure: `${r.lang}: chooseAiMove identical to the plain version`,
+      target: "all",
+      figure: r.identical,
+      verdict: verdict(r.same),
+    },
+  );
+}
+console.log(
+  `\nEvery figure, with its target: the 4x rows run the app's own code bundled for a Chromium page, its thread throttled ${THROTTLE}x`,
+);
+console.table(rows);

@@ -385,6 +385,8 @@ async function startOnce(browser, build) {
 async function workerCodeAt(browser, build, lang, rate) {
   const worker = readdirSync(join(build.dir, "assets")).find((f) => /^wordIndex\.worker-.*\.js$/.test(f));
   if (!worker) throw new Error(`no word-list worker in ${build.dir}`);
+  // The worker checks the list against the record the build carries; both builds ship the same lists.
+  const record = JSON.parse(await readFile("src/generated/wordlistChecks.json", "utf8"))[lang];
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
   // A same-origin document that runs nothing of the app.
@@ -392,18 +394,21 @@ async function workerCodeAt(browser, build, lang, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const result = await page.evaluate(
-    async ({ url, path, lang }) => {
+    async ({ url, path, lang, record }) => {
       const w = window;
+      // A long download reports progress first; the answer is the first other message.
       const answer = new Promise((resolve) => {
-        w.postMessage = (data) => resolve(data);
+        w.postMessage = (data) => {
+          if (data?.progress !== true) resolve(data);
+        };
       });
       await import(url);
       const start = performance.now();
-      w.onmessage({ data: { path, lang } });
+      w.onmessage({ data: { path, lang, words: record.words, sha256: record.sha256 } });
       const data = await answer;
-      return { ms: performance.now() - start, words: data.size ?? 0, failed: data.failed === true };
+      return { ms: performance.now() - start, words: record.words, failed: data.failed === true };
     },
-    { url: `/assets/${worker}`, path: lang === "sv" ? "/wordlist-sv.txt" : "/wordlist.txt", lang },
+    { url: `/assets/${worker}`, path: record.file, lang, record },
   );
   await context.close();
   if (result.failed) throw new Error(`the worker code failed to read the ${lang} list`);

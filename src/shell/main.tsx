@@ -8,7 +8,16 @@ import { runLaunchSequence } from "./launch/runLaunchSequence";
 
 // The steps run in this order, each in a task of its own: on a phone the entry's evaluation, the
 // frame's first render and the opening's set-up would otherwise hold the main thread as one long task.
-const nextTask = (step: () => void) => setTimeout(step, 0);
+// A message to ourselves starts the next task without a timer: timers are clamped when nested, held
+// back in a hidden tab and stopped by a held page clock, and the opening must start regardless.
+function nextTask(step: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(undefined);
+}
 
 // 1. The settings store reads the stored languages before anything is drawn.
 useSettingsStore.getState();
