@@ -57,7 +57,15 @@ function buildBaseline(ref) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   execFileSync("sh", ["-c", `git archive ${ref} | tar -x -C ${dir}`], { stdio: "inherit" });
-  symlinkSync(resolve("node_modules"), join(dir, "node_modules"));
+  // The baseline's own packages where its lockfile differs (an older build may use a package this one dropped).
+  if (readFileSync(join(dir, "package-lock.json"), "utf8") === readFileSync("package-lock.json", "utf8")) {
+    symlinkSync(resolve("node_modules"), join(dir, "node_modules"));
+  } else {
+    execFileSync("npm", ["ci", "--ignore-scripts", "--no-audit", "--no-fund"], {
+      cwd: dir,
+      stdio: "inherit",
+    });
+  }
   // The generated word lists are not in git; the baseline gets this tree's copies.
   for (const f of ["assets/wordlist.txt", "assets/wordlist-sv.txt"]) cpSync(f, join(dir, f));
   cpSync("src/generated", join(dir, "src/generated"), { recursive: true });
