@@ -1,4 +1,7 @@
 import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
+import type { SuggestedMove } from "../../src/screens/game/testHooks";
+
+export type { SuggestedMove };
 
 /** Helpers that play a match by touch, as a player would. */
 
@@ -10,17 +13,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export interface Point {
   readonly x: number;
   readonly y: number;
-}
-
-export interface SuggestedMove {
-  readonly word: string;
-  readonly score: number;
-  readonly tiles: readonly {
-    readonly tileId: string;
-    readonly isBlank: boolean;
-    readonly row: number;
-    readonly col: number;
-  }[];
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
