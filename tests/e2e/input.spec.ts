@@ -233,3 +233,26 @@ test("a double tap with a tile chosen puts it down and zooms; taps, drags and ke
   await expect(page.getByTestId("board-7-8")).toHaveCount(0);
   await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
 });
+
+test("a press on the tile a tap just put down, dragged at once, moves the tile and leaves the zoom alone", async ({
+  page,
+}) => {
+  await openGame(page);
+  const chosen = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
+  await tap(page, page.locator('[data-testid^="rack-tile-"]').first());
+  await expect(chosen).toHaveCount(1);
+  const from = await centreOf(page.getByTestId("cell-7-7"));
+  const to = await centreOf(page.getByTestId("cell-9-7"));
+  // Tap, then at once press the new tile and drag it: quicker than a double tap.
+  await touch(page, "touchStart", from);
+  await touch(page, "touchEnd");
+  await touch(page, "touchStart", from);
+  await touch(page, "touchMove", { x: from.x, y: from.y + 3 });
+  await touch(page, "touchMove", { x: from.x, y: (from.y + to.y) / 2 });
+  await touch(page, "touchMove", to);
+  await touch(page, "touchEnd");
+  await expect(page.getByTestId("board-9-7")).toBeVisible();
+  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+  // The board focus of the drag glides back to rest; no zoom is left behind it.
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
+});

@@ -252,6 +252,33 @@ test("a double tap zooms the board about the tapped square, tiles land where the
   await expect(page.getByTestId("board-6-8")).toBeVisible();
 });
 
+test("on the zoomed board the arrow keys pan it so the focused square stays in view", async ({ page }) => {
+  await openGame(page);
+  await doubleTap(page, page.getByTestId("cell-7-7"), 1.6);
+  /** How far the focused square is drawn outside the board's frame, in px; 0 when wholly in view. */
+  const hidden = () =>
+    page.locator(":focus").evaluate((cell) => {
+      const frame = cell.closest('[data-testid="game-board-grid"]')?.parentElement;
+      if (!frame) return Number.POSITIVE_INFINITY;
+      const c = cell.getBoundingClientRect();
+      const f = frame.getBoundingClientRect();
+      return Math.max(0, f.left - c.left, c.right - f.right, f.top - c.top, c.bottom - f.bottom);
+    });
+  await page.getByTestId("cell-7-7").focus();
+  for (const [key, label] of [
+    ["ArrowRight", /^O8, /],
+    ["ArrowDown", /^O15, /],
+    ["ArrowLeft", /^A15, /],
+    ["ArrowUp", /^A1, /],
+  ] as const) {
+    for (let i = 0; i < 14; i++) await page.keyboard.press(key);
+    await expect(page.locator(":focus")).toHaveAttribute("aria-label", label);
+    await expect.poll(hidden).toBeLessThan(0.5);
+  }
+  expect(await zoomOf(page)).toBeCloseTo(1.6, 2);
+  await screenshot(page, "layout-zoomed-keys");
+});
+
 test("a second finger on the zoomed board returns it", async ({ page }) => {
   await openGame(page);
   await doubleTap(page, page.getByTestId("cell-7-7"), 1.6);
