@@ -211,7 +211,7 @@ test("a double tap with a tile chosen puts it down and zooms; taps, drags and ke
   await screenshot(page, "input-zoomed-taps");
 
   // A drag of a pending tile on the zoomed board lands on the square under the finger. It is the
-  // first tile: a quick press on the square tapped last would be the second tap of a double tap.
+  // first tile, so the press is not held back as a possible second tap of a double tap.
   const from = await centreOf(page.getByTestId("board-7-7"));
   await touch(page, "touchStart", from);
   await touch(page, "touchMove", { x: from.x + 3, y: from.y + 3 });
