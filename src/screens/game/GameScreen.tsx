@@ -1,5 +1,5 @@
 import "@fontsource/oswald/latin-400.css";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import { currentUiStrings, settingsStore, useSettingsStore, useUiStrings } from "../../text/settingsStore";
@@ -26,6 +26,7 @@ import { holdPageStill } from "./scrollLock";
 import { installGameTestHooks } from "./testHooks";
 import { useBoardZoom } from "./useBoardZoom";
 import { usePlacement } from "./usePlacement";
+import { useShownAfterPaint } from "./useShownAfterPaint";
 import { useTileDrag } from "./useTileDrag";
 import { WordListProblem } from "./WordListProblem";
 
@@ -67,9 +68,10 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const t = useUiStrings();
   const boardLang = useSettingsStore((s) => s.boardLang);
   const lastBreakdown = useGameStore((s) => s.lastBreakdown);
-  // The sheet opens in a render of its own after the played move is on the board, so the tap on Play
-  // is not one long task of board, sheet and their layout together.
-  const showBreakdown = useDeferredValue(useGameStore((s) => s.showBreakdown));
+  // The sheet opens in a task of its own after the played move is painted, so the tap on Play is not
+  // one long task of board, sheet and their layout together (the compat layer's useDeferredValue
+  // defers nothing).
+  const showBreakdown = useShownAfterPaint(useGameStore((s) => s.showBreakdown));
   const isAiThinking = useGameStore((s) => s.isAiThinking);
   const actions = gameActions();
 
