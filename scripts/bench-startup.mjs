@@ -961,17 +961,25 @@ async function main() {
     };
     const spreadOf = (pick) => (runs) => spread(runs.map(pick));
     const medianOf = (pick, test) => (runs) => test(med(runs.map(pick)));
+    /** A row whose median over this build's runs meets its target when at most (or at least) `limit`. */
+    const atMost = (map, measure, limit, pick) =>
+      add(
+        map,
+        measure,
+        `≤ ${limit}`,
+        spreadOf(pick),
+        medianOf(pick, (v) => v <= limit),
+      );
+    const atLeast = (map, measure, limit, pick) =>
+      add(
+        map,
+        measure,
+        `≥ ${limit}`,
+        spreadOf(pick),
+        medianOf(pick, (v) => v >= limit),
+      );
 
-    add(
-      starts,
-      "longest task before the home screen paints, ms",
-      "≤ 50",
-      spreadOf((x) => x.startup.longest),
-      medianOf(
-        (x) => x.startup.longest,
-        (v) => v <= 50,
-      ),
-    );
+    atMost(starts, "longest task before the home screen paints, ms", 50, (x) => x.startup.longest);
     add(
       starts,
       "JavaScript before the home screen's first paint, gzip",
@@ -985,32 +993,14 @@ async function main() {
       "",
       spreadOf((x) => x.marks.fcp),
     );
-    add(
-      starts,
-      "home screen painted, ms",
-      "≤ 600",
-      spreadOf((x) => x.marks.homePainted),
-      medianOf(
-        (x) => x.marks.homePainted,
-        (v) => v <= 600,
-      ),
-    );
+    atMost(starts, "home screen painted, ms", 600, (x) => x.marks.homePainted);
     add(
       starts,
       "English list in the app (its worker unthrottled), started to taken in, ms",
       "",
       spreadOf((x) => x.listMs),
     );
-    add(
-      starts,
-      "longest task while the English list loads, ms",
-      "≤ 50",
-      spreadOf((x) => x.listLoad.longest),
-      medianOf(
-        (x) => x.listLoad.longest,
-        (v) => v <= 50,
-      ),
-    );
+    atMost(starts, "longest task while the English list loads, ms", 50, (x) => x.listLoad.longest);
     add(
       workerCode,
       "list worker's code, English list, at 1x / 4x, ms",
@@ -1023,66 +1013,12 @@ async function main() {
       "",
       (r) => `${ms(r[0].sv1.ms)} / ${ms(r[0].sv4.ms)}`,
     );
-    add(
-      taps,
-      "tap on a difficulty to the board painted, ms",
-      "≤ 250",
-      spreadOf((x) => x.ms),
-      medianOf(
-        (x) => x.ms,
-        (v) => v <= 250,
-      ),
-    );
-    add(
-      taps,
-      "longest task from that tap to the board painted, ms",
-      "≤ 50",
-      spreadOf((x) => x.tasks.longest),
-      medianOf(
-        (x) => x.tasks.longest,
-        (v) => v <= 50,
-      ),
-    );
-    add(
-      matches,
-      "drag across 30 squares, longest task, ms",
-      "≤ 50",
-      spreadOf((x) => x.drag.longest),
-      medianOf(
-        (x) => x.drag.longest,
-        (v) => v <= 50,
-      ),
-    );
-    add(
-      matches,
-      "Play tap to the move breakdown, longest task, ms",
-      "≤ 50",
-      spreadOf((x) => x.play.longest),
-      medianOf(
-        (x) => x.play.longest,
-        (v) => v <= 50,
-      ),
-    );
-    add(
-      matches,
-      "the opponent's move, longest task, ms",
-      "≤ 50",
-      spreadOf((x) => x.opponent.longest),
-      medianOf(
-        (x) => x.opponent.longest,
-        (v) => v <= 50,
-      ),
-    );
-    add(
-      audits,
-      "Lighthouse mobile performance",
-      "≥ 98",
-      spreadOf((x) => x.scores.performance),
-      medianOf(
-        (x) => x.scores.performance,
-        (v) => v >= 98,
-      ),
-    );
+    atMost(taps, "tap on a difficulty to the board painted, ms", 250, (x) => x.ms);
+    atMost(taps, "longest task from that tap to the board painted, ms", 50, (x) => x.tasks.longest);
+    atMost(matches, "drag across 30 squares, longest task, ms", 50, (x) => x.drag.longest);
+    atMost(matches, "Play tap to the move breakdown, longest task, ms", 50, (x) => x.play.longest);
+    atMost(matches, "the opponent's move, longest task, ms", 50, (x) => x.opponent.longest);
+    atLeast(audits, "Lighthouse mobile performance", 98, (x) => x.scores.performance);
     add(
       audits,
       "Lighthouse mobile accessibility",
