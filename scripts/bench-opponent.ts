@@ -6,8 +6,6 @@
 // Figures only: it never fails a test run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { build } from "vite";
 import type { Difficulty, MatchState } from "../src/engine/match";
 import type { BoardLang } from "../src/engine/tiles";
 import { type CandidateMove, generateCandidateMoves } from "../src/opponent/candidates";
@@ -15,6 +13,7 @@ import { type AiDecision, aiDraws, chooseAiMove, decideFromCandidates } from "..
 import { plainGenerateCandidateMoves } from "../src/opponent/plainCandidates";
 import { simulateMatch } from "../src/opponent/simulate";
 import { createWordIndex } from "../src/wordlist/wordIndex";
+import { launchBenchBrowser, pageScript } from "./benchPage";
 
 const MATCHES = Number(process.env.QB_BENCH_MATCHES ?? 100);
 const SAMPLE = Number(process.env.QB_BENCH_SAMPLE ?? 200);
@@ -203,22 +202,6 @@ function benchLanguage(lang: BoardLang): LanguageResult {
   return { lang, text, sample, all, onSample, plain, identical, same, turns: times.length };
 }
 
-async function pageScript(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: "scripts/benchOpponentPage.ts", formats: ["iife"], name: "qbBench" },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  const chunk = "output" in result ? result.output.find((o) => o.type === "chunk") : undefined;
-  if (chunk?.type !== "chunk") throw new Error("the page script did not build");
-  return chunk.code;
-}
-
 type PageBench = {
   qbBench: {
     loadList(text: string): number;
@@ -228,11 +211,8 @@ type PageBench = {
 
 /** The sample's turns on a page's thread at 4x, each one task as in the app. */
 async function inBrowser(results: readonly LanguageResult[]): Promise<Map<BoardLang, number[]>> {
-  const script = await pageScript();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
+  const script = await pageScript("scripts/benchOpponentPage.ts");
+  const browser = await launchBenchBrowser();
   const out = new Map<BoardLang, number[]>();
   try {
     for (const r of results) {

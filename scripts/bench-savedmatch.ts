@@ -3,11 +3,10 @@
 // revision, encode, store) many times in Chromium, at full speed and with the CPU slowed 4× as a
 // phone stand-in. The baseline, in the same run, is a plain JSON text of the same state.
 // Figures only: it never fails a test run.
-import { chromium } from "@playwright/test";
-import { build } from "vite";
 import type { MatchState } from "../src/engine/match";
 import { encodeSavedMatch, type SavedMatch } from "../src/game/savedMatch";
 import { playedMatch } from "../src/game/savedMatchFixtures.testing";
+import { launchBenchBrowser, pageScript } from "./benchPage";
 import type { Figures } from "./benchSavedMatchPage";
 
 const RUNS = Number(process.env.QB_BENCH_RUNS ?? 200);
@@ -51,28 +50,9 @@ function p95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
 }
 
-async function pageScript(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: "scripts/benchSavedMatchPage.ts", formats: ["iife"], name: "qbBench" },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  const chunk = "output" in result ? result.output.find((o) => o.type === "chunk") : undefined;
-  if (chunk?.type !== "chunk") throw new Error("the page script did not build");
-  return chunk.code;
-}
-
 async function main(): Promise<void> {
-  const script = await pageScript();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
+  const script = await pageScript("scripts/benchSavedMatchPage.ts");
+  const browser = await launchBenchBrowser();
   const rows: Record<string, string | number>[] = [];
   try {
     const page = await browser.newPage();
