@@ -23,9 +23,8 @@ import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
 import { DraggedTile } from "./input/DraggedTile";
 import { holdPageStill } from "./input/scrollLock";
-import { useBoardZoom } from "./input/useBoardZoom";
+import { useGestures } from "./input/useGestures";
 import { usePlacement } from "./input/usePlacement";
-import { useTileDrag } from "./input/useTileDrag";
 import { ExchangeHint } from "./rack/ExchangeHint";
 import { toggleSelection } from "./rack/exchangeSelection";
 import { LiveRack } from "./rack/LiveRack";
@@ -89,8 +88,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const rackRef = useRef<HTMLDivElement>(null);
   // Drag, tap and keys all put tiles down through this one controller.
   const placement = usePlacement(setPickRequest);
-  const drag = useTileDrag({ shell: shellRef, rack: rackRef }, placement);
-  useBoardZoom(shellRef);
+  const drag = useGestures({ shell: shellRef, rack: rackRef }, placement);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
   useEffect(() => holdPageStill(), []);
@@ -179,7 +177,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               twistId={matchState.twistId}
               seed={matchState.seed}
               boardLang={matchState.boardLang ?? boardLang}
-              drag={drag.controller}
+              marker={drag.marker}
               placement={placement}
             />
             <CoachMarks />

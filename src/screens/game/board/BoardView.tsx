@@ -1,4 +1,4 @@
-import { type FocusEvent, type KeyboardEvent, memo, useMemo } from "react";
+import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useMemo } from "react";
 import { type Board, squareKey } from "../../../engine/board";
 import type { HistoryEntry } from "../../../engine/match";
 import type { PendingTile } from "../../../engine/placement";
@@ -21,6 +21,8 @@ export interface BoardViewProps {
   readonly typingDirection?: TypingDirection;
   readonly onGridKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
   readonly onCellFocus?: (square: Square) => void;
+  /** Drawn inside the grid over the squares, such as the drop marker of a drag. */
+  readonly children?: ReactNode;
 }
 
 const NO_HISTORY: readonly HistoryEntry[] = [];
@@ -48,6 +50,7 @@ export const BoardView = memo(function BoardView({
   typingDirection = "across",
   onGridKeyDown,
   onCellFocus,
+  children,
 }: BoardViewProps) {
   const t = useUiStrings();
   const pendingTiles = useGameStore((s) => s.pendingTiles);
@@ -103,6 +106,7 @@ export const BoardView = memo(function BoardView({
             })}
           </div>
         ))}
+        {children}
       </div>
     </div>
   );
