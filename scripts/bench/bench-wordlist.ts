@@ -17,8 +17,7 @@ import { build } from "esbuild";
 import { builtListRecord } from "../../src/wordlist/listCheck";
 import { buildWordIndexParts, createWordIndex, wordIndexFromParts } from "../../src/wordlist/wordIndex";
 import { createWordLists } from "../../src/wordlist/wordList";
-// @ts-expect-error: a plain script without type declarations
-import { startServer, stopServer } from "./lib/benchServer.mjs";
+import { startBenchServer } from "./lib/server";
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error("run with node --expose-gc");
@@ -268,7 +267,8 @@ async function measureInBrowser(dist: string): Promise<Record<Lang, BrowserFigur
   const workerFile = readdirSync(join(dist, "assets")).find((file) => file.startsWith("wordIndex.worker"));
   if (!workerFile) throw new Error(`no word-list worker in ${dist}`);
   const reader = await readerForPage();
-  const server = await startServer(dist, port);
+  const server = await startBenchServer(port);
+  server.serve(dist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
     headless: true,
@@ -303,7 +303,7 @@ async function measureInBrowser(dist: string): Promise<Record<Lang, BrowserFigur
     return figures;
   } finally {
     await browser.close();
-    stopServer(server);
+    await server.close();
   }
 }
 

@@ -71,10 +71,11 @@ export async function stopTrace(browser: Browser): Promise<Trace> {
   return { events, pid: best.pid, tid: best.tid };
 }
 
-/** The trace time (µs) of the User Timing mark "qb:{name}", the last one if it was set again. */
-export function markAt(trace: Trace, name: string): number {
+/** The trace time (µs) of the User Timing mark "qb:{name}": the last one if it was set again, or the first. */
+export function markAt(trace: Trace, name: string, which: "first" | "last" = "last"): number {
   const found = trace.events.filter((e) => e.name === `qb:${name}`).map((e) => e.ts);
-  return found.length > 0 ? Math.max(...found) : Number.NaN;
+  if (found.length === 0) return Number.NaN;
+  return which === "first" ? Math.min(...found) : Math.max(...found);
 }
 
 /** The first trace time of the page's navigation, where a start-up window begins. */
