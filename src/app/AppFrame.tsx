@@ -25,8 +25,20 @@ const mainPaths: Readonly<Record<string, LazyScreen>> = {
   "/profile": screens.profile,
 };
 
+/** Once the home screen is up and the page is idle, the game screen's code is fetched, so a tap on a difficulty does not wait for it. */
+function usePreloadGame(location: string): void {
+  useEffect(() => {
+    if (location !== "/") return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => screens.game.preload(), { timeout: 3000 });
+    return () => cancel(handle);
+  }, [location]);
+}
+
 function Routes() {
   const [location] = useLocation();
+  usePreloadGame(location);
   // The three main paths share one layout, so moving among them keeps the bar in place.
   const main = Object.hasOwn(mainPaths, location) ? mainPaths[location] : undefined;
   if (main) {

@@ -34,6 +34,12 @@ import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
 import { useShownAfterPaint } from "./useShownAfterPaint";
 
+// The tiles' face is fetched as soon as this screen's code is (on an idle home screen, ahead of the
+// first match), not when the board is first drawn, which would lay the board out a second time.
+if (typeof document !== "undefined" && document.fonts) {
+  document.fonts.load('400 32px "Oswald"').catch(() => {});
+}
+
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */
 export function startMediumRun(): void {
   const t = currentUiStrings();
