@@ -2,13 +2,13 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script without type declarations
 import {
   affixMarkers,
   blockedListedWords,
   englishWords,
   genitiveRules,
   swedishWords,
+  // @ts-expect-error: a plain script without type declarations
 } from "./build-wordlists.mjs";
 
 const root = join(import.meta.dirname, "..");
