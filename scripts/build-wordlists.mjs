@@ -373,11 +373,24 @@ export function swedishWords(forms, markers, { reviewed = NO_REVIEWED, genitives
       if (!kept.has(upper)) reasonOf.set(upper, "needAffix");
     }
   }
+  // The dictionary gives no imperative for many verbs; where a genitive happens to spell one (läs, the
+  // imperative of läsa, as the genitive of lä), it stays as the imperative.
+  const verbStems = new Set();
+  for (const entry of entries.values()) {
+    if ([...genitives.verbClasses].some((flag) => entry.flags.includes(flag)))
+      verbStems.add(withoutAcute(entry.word).toUpperCase());
+  }
+  let imperatives = 0;
+  for (const [word, reason] of reasonOf) {
+    if (reason !== "genitive" || kept.has(word) || !verbStems.has(`${word}A`)) continue;
+    kept.add(word);
+    imperatives++;
+  }
   for (const word of forbidden) kept.delete(word);
   const dropped = Object.fromEntries(SWEDISH_DROP_REASONS.map((reason) => [reason, 0]));
   for (const [word, reason] of reasonOf) if (!kept.has(word)) dropped[reason]++;
   const spelledWithE = [...keptWithAcute].filter((word) => kept.has(word)).length;
-  return { words: [...kept], dropped, spelledWithE };
+  return { words: [...kept], dropped, spelledWithE, imperatives };
 }
 
 function rank(reason) {
@@ -534,7 +547,7 @@ async function main() {
       report("English", lists.en) +
       `    added from the supplement: ${english.added.supplement}\n` +
       report("Swedish", lists.sv) +
-      `    kept with É spelled E: ${swedish.spelledWithE}\n` +
+      `    kept with É spelled E: ${swedish.spelledWithE}; kept as a verb's imperative though only a genitive spells it: ${swedish.imperatives}\n` +
       blockReport("English", blocked.en) +
       blockReport("Swedish", blocked.sv),
   );

@@ -94,6 +94,8 @@ describe("the built word lists", { timeout: 30_000 }, () => {
       ["GLAS", "KURS", "MUS", "ANANAS", "BUSS", "KALLAS", "HOPPAS", "LÄSAS"],
       // Words of their own the dictionary reaches only through a genitive or a letter's ending.
       ["OSS", "HANS", "DAGS", "ALLS", "ENS", "TAS", "GES", "SA", "VE"],
+      // Imperatives the dictionary gives only as a genitive of another entry.
+      ["LÄS", "HÄLS", "SPLITS"],
       // The W and Q words, which a blank plays.
       ["WOK", "WOW", "SQUASH"],
       // Spelled with E for É, and a word of its own spelled alike (the arm, and the army).
@@ -331,6 +333,9 @@ describe("the filters", () => {
         // On a verb the bare s is the passive.
         affixed("kallas", "kalla/AN", "A", "s"),
         affixed("oss", "os/A", "A", "s"),
+        // The genitive of lä spells the imperative of läsa, which the dictionary does not give.
+        affixed("läs", "lä/A", "A", "s"),
+        form("läsa", "läsa/AN"),
         form("idé", "idé/AE"),
         affixed("idén", "idé/AE", "E", "n"),
         affixed("idés", "idé/AE", "A", "s"),
@@ -344,7 +349,17 @@ describe("the filters", () => {
       markers,
       { reviewed, genitives },
     );
-    expect(words.sort()).toEqual(["FETTSYRA", "FETTSYRAN", "IDE", "IDEN", "KALLAS", "KURS", "OSS"]);
+    expect(words.sort()).toEqual([
+      "FETTSYRA",
+      "FETTSYRAN",
+      "IDE",
+      "IDEN",
+      "KALLAS",
+      "KURS",
+      "LÄS",
+      "LÄSA",
+      "OSS",
+    ]);
     expect(spelledWithE).toBe(2);
     expect(dropped).toMatchObject({
       genitive: 3,
