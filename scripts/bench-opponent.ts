@@ -12,6 +12,7 @@ import { type CandidateMove, generateCandidateMoves } from "../src/opponent/cand
 import { type AiDecision, aiDraws, chooseAiMove, decideFromCandidates } from "../src/opponent/choice";
 import { plainGenerateCandidateMoves } from "../src/opponent/plainCandidates";
 import { simulateMatch } from "../src/opponent/simulate";
+import { withoutBlockedWords } from "../src/wordlist/blockedWords";
 import { createWordIndex } from "../src/wordlist/wordIndex";
 import { launchBenchBrowser, pageScript } from "./benchPage";
 
@@ -107,7 +108,8 @@ function benchLanguage(lang: BoardLang): LanguageResult {
       .map((line) => line.trim())
       .filter((line) => line !== ""),
   );
-  const isListed = (word: string): boolean => words.has(word);
+  // Both versions play only the words the opponent may play, as chooseAiMove does.
+  const isListed = withoutBlockedWords(lang, (word: string): boolean => words.has(word));
 
   for (let seed = 0; seed < WARM_UP_MATCHES; seed++) {
     simulateMatch({
@@ -173,7 +175,7 @@ function benchLanguage(lang: BoardLang): LanguageResult {
       state.board,
       rack,
       state.isFirstMove,
-      index.has,
+      withoutBlockedWords(lang, index.has),
       50,
       index.hasPrefix,
     ).map(candidateKey);
