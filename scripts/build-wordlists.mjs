@@ -187,7 +187,8 @@ export function affixMarkers(affText) {
  * The suffix rules that make a genitive, as "flag|strip|append" keys. A rule appending an s is a genitive
  * when its class also has the rule without that s (same flag, strip and condition): katten → kattens,
  * stolarna → stolarnas. A rule that appends a bare s to the stem itself is the genitive of the stem
- * (Göran → Görans). A key counts only when every rule behind it is a genitive.
+ * (Göran → Görans), except on a verb's entry. A key counts only when every rule behind it is a genitive.
+ * Also the verb classes, which tell a verb's entry.
  */
 export function genitiveRules(affText) {
   const rules = [];
