@@ -143,7 +143,7 @@ describe("the synced Android project", () => {
       ),
     );
     for (const event of ["backButton", "pause", "resume"]) expect(plugin).toContain(`= "${event}";`);
-    const hub = read(join(root, "src/shell/back/LifecycleHub.ts"));
+    const hub = read(join(root, "src/platform/LifecycleHub.ts"));
     for (const event of ["backButton", "pause", "resume"]) expect(hub).toContain(`listen("${event}"`);
   });
 
