@@ -61,7 +61,7 @@ function loadList(lang: BoardLang) {
 }
 
 // Enough matches that the shipped lists' blocked words come up: without the block the opponent forms one
-// in about 47 of these English matches and 5 of the Swedish ones (npm run bench:selfplay). About 15 s a
+// in 63 of these English matches and 5 of the Swedish ones (npm run bench:selfplay). About 15 s a
 // language on an idle machine.
 const MATCHES = 300;
 const PAIRS: readonly (readonly [Difficulty, Difficulty])[] = [
