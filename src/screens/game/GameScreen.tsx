@@ -1,5 +1,5 @@
 import "@fontsource/oswald/latin-400.css";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import {
@@ -54,6 +54,18 @@ export function startMediumRun(): void {
 }
 
 const NO_SELECTION: readonly string[] = [];
+
+// The parts that read the store themselves, or take props that rarely change, are not redrawn with
+// the screen: a played move redraws the board's touched rows, the scores and the rack, not these.
+const StillCoachMarks = memo(CoachMarks);
+const StillOpponentBanner = memo(OpponentBanner);
+const StillExchangeHint = memo(ExchangeHint);
+const StillDictionaryWarning = memo(DictionaryWarning);
+const StillWordListProblem = memo(WordListProblem);
+const StillErrorToast = memo(ErrorToast);
+const StillDraggedTile = memo(DraggedTile);
+const StillBlankLetterPicker = memo(BlankLetterPicker);
+const StillBreakdownSheet = memo(BreakdownSheet);
 
 export function GameScreen() {
   const matchState = useGameStore((s) => s.matchState);
@@ -186,14 +198,14 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               marker={drag.marker}
               placement={placement}
             />
-            <CoachMarks />
+            <StillCoachMarks />
           </div>
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
-          <OpponentBanner />
+          <StillOpponentBanner />
         </div>
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
-            <ExchangeHint active={exchangeMode} />
+            <StillExchangeHint active={exchangeMode} />
             <LiveRack
               placement={placement}
               tiles={player.rack}
@@ -204,8 +216,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             />
           </div>
           <div className={styles.notices}>
-            <DictionaryWarning />
-            <WordListProblem />
+            <StillDictionaryWarning />
+            <StillWordListProblem />
           </div>
           <LiveActionBar
             isYourTurn={isYourTurn}
@@ -217,13 +229,17 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             onClearSelection={clearSelection}
           />
         </div>
-        <ErrorToast />
+        <StillErrorToast />
         {matchState.phase === "FINALIZED" && (
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
         )}
       </div>
-      <BreakdownSheet open={showBreakdown} breakdown={lastBreakdown} onClose={actions.dismissBreakdown} />
-      <BlankLetterPicker
+      <StillBreakdownSheet
+        open={showBreakdown}
+        breakdown={lastBreakdown}
+        onClose={actions.dismissBreakdown}
+      />
+      <StillBlankLetterPicker
         open={pickRequest !== null}
         boardLang={matchState.boardLang ?? boardLang}
         title={t.blankTileTitle}
@@ -233,7 +249,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         onClose={closePicker}
         onSelect={pickLetter}
       />
-      <DraggedTile lift={drag.lift} />
+      <StillDraggedTile lift={drag.lift} />
     </>
   );
 }

@@ -240,7 +240,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     const t = focusTransform(focusedRect(board.shell, board.shell, focus), p.x, p.y);
     if (!t) return;
     focus = t;
-    shell.style.transition = "none";
+    // Only the transform changes from move to move: the shell's layer is moved, nothing restyled.
+    if (shell.style.transition !== "none") shell.style.transition = "none";
     shell.style.transform = transformText(t);
   };
 

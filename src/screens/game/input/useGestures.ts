@@ -108,6 +108,8 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
     let lifted: Lifted | null = null;
     let geometry: GridGeometry | null = null;
     let marked: Element | null = null;
+    // The squares in board order, found once per drag: they keep their elements while it lasts.
+    let cells: NodeListOf<Element> | null = null;
 
     const invalidate = (): void => {
       geometry = null;
@@ -127,9 +129,8 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
       const target = square && isEmptySquare(square) ? square : null;
       marker.show(target);
       // The square itself carries the mark as an attribute for assistive checks; no style reads it.
-      const cell = target
-        ? grid()?.querySelectorAll('[role="gridcell"]')[target.row * 15 + target.col]
-        : null;
+      cells ??= grid()?.querySelectorAll('[role="gridcell"]') ?? null;
+      const cell = target ? cells?.[target.row * 15 + target.col] : null;
       if (cell === marked) return;
       marked?.removeAttribute("data-highlighted");
       cell?.setAttribute("data-highlighted", "true");
@@ -138,6 +139,7 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
     const unsubscribeDrag = controller.subscribe(() => {
       const snapshot = controller.getSnapshot();
       zoom.setDragging(snapshot.activeTileId !== null);
+      if (snapshot.activeTileId === null) cells = null;
       markSquare(snapshot.highlightedCell);
     });
 
@@ -214,13 +216,15 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
       for (const g of step.gestures) act(g);
     };
 
+    // The page's clock rather than the events' own stamps, so a test's controlled clock times the taps.
+    const now = (): number => performance.now();
     const onDown = (event: PointerEvent): void => {
       feed({
         type: "down",
         pointerId: event.pointerId,
         x: event.clientX,
         y: event.clientY,
-        at: event.timeStamp,
+        at: now(),
         touch: event.pointerType === "touch",
         primary: event.isPrimary && event.button === 0,
         target: targetOf(event),
@@ -230,7 +234,7 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
     const onMove = (event: PointerEvent): void => {
       if (state.press === null) return;
       const p = latestPosition(event);
-      feed({ type: "move", pointerId: event.pointerId, x: p.x, y: p.y, at: event.timeStamp });
+      feed({ type: "move", pointerId: event.pointerId, x: p.x, y: p.y, at: now() });
     };
     const onUp = (event: PointerEvent): void => {
       feed({
@@ -238,7 +242,7 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
         pointerId: event.pointerId,
         x: event.clientX,
         y: event.clientY,
-        at: event.timeStamp,
+        at: now(),
       });
     };
     const onCancel = (event: PointerEvent): void => feed({ type: "cancel", pointerId: event.pointerId });
