@@ -3,8 +3,8 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 export interface LazyScreen {
   /** The component to render; the same one until `retry`, so a loaded screen is kept. */
   readonly component: () => LazyExoticComponent<ComponentType>;
-  /** Fetches the screen's code ahead of its first showing; a failure is left to that showing. */
-  readonly preload: () => void;
+  /** Fetches the screen's code ahead of its first showing; settles when it is in (a failure is left to that showing). */
+  readonly preload: () => Promise<void>;
   /** Forgets a failed load so the next render asks for the module again. */
   readonly retry: () => void;
 }
@@ -20,11 +20,13 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let current = make();
   return {
     component: () => current,
-    preload: () => {
-      once().catch(() => {
-        pending = null;
-      });
-    },
+    preload: () =>
+      once().then(
+        () => undefined,
+        () => {
+          pending = null;
+        },
+      ),
     retry: () => {
       pending = null;
       current = make();
