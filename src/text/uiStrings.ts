@@ -137,6 +137,41 @@ const en = {
   noMovesYet: "No moves yet",
   previewSpoken: "{words}: {points} points",
   notInDictionarySpoken: "{words}: not in the word list",
+  // first match, help and accessibility
+  hintTapOrDrag: "Tap a tile, then a square to put it there — or drag the tile onto the board.",
+  hintZoom: "Double-tap the board to zoom in, and again to zoom out.",
+  hintKeys: "On a keyboard: type letters to lay tiles, Space turns the direction, Enter plays.",
+  hintDismiss: "Got it",
+  helpControls: "Controls",
+  helpControl1:
+    "Tap a tile in your rack to choose it, then tap a square to put it there. After each tile the next one is chosen for you; tap another tile to choose that one instead, or tap your chosen tile again to let it go.",
+  helpControl2:
+    "Or drag a tile from your rack onto the board. Drag a placed tile off the board to take it back.",
+  helpControl3: "Tap a placed blank to change its letter.",
+  helpControl4: "Double-tap the board to zoom in, and again to zoom out.",
+  helpControl5:
+    "Keyboard: the arrow keys move over the board, letters put tiles down, Space turns the direction, Backspace takes the last tile back, Escape takes them all back and Enter plays.",
+  showHintsAgain: "Show the first-match hints again",
+  gridKeys:
+    "Arrow keys move, letters put tiles down, Space turns the direction, Backspace takes the last tile back, Enter plays.",
+  blankMark: "blank",
+  blankTileSpoken: "blank tile",
+  onePoint: "{n} point",
+  manyPoints: "{n} points",
+  premiumTWSpoken: "triple word",
+  premiumDWSpoken: "double word",
+  premiumTLSpoken: "triple letter",
+  premiumDLSpoken: "double letter",
+  centreSpoken: "centre square",
+  yourTurn: "Your turn",
+  opponentThinking: "{name} is thinking",
+  toMove: "to move",
+  wordListEnSpoken: "Word list: English",
+  wordListSvSpoken: "Word list: Swedish",
+  breakdownSetting: "Move breakdown",
+  breakdownSettingDesc: "Opens after each of your moves; when off, a short line sums the move up",
+  moveTotal: "{points} points",
+  levelLabel: "Level",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -278,6 +313,43 @@ const sv: UiStrings = {
   noMovesYet: "Inga drag ännu",
   previewSpoken: "{words}: {points} poäng",
   notInDictionarySpoken: "{words}: finns inte i ordlistan",
+  // first match, help and accessibility
+  hintTapOrDrag:
+    "Tryck på en bricka och sedan på en ruta för att lägga den där – eller dra brickan till brädet.",
+  hintZoom: "Dubbeltryck på brädet för att zooma in, och en gång till för att zooma ut.",
+  hintKeys:
+    "Med tangentbord: skriv bokstäver för att lägga brickor, mellanslag byter riktning, Enter spelar.",
+  hintDismiss: "Uppfattat",
+  helpControls: "Styrning",
+  helpControl1:
+    "Tryck på en bricka i din hand för att välja den och tryck sedan på en ruta för att lägga den där. Efter varje bricka väljs nästa åt dig; tryck på en annan bricka för att välja den i stället, eller på din valda bricka igen för att släppa den.",
+  helpControl2:
+    "Eller dra en bricka från handen till brädet. Dra en lagd bricka utanför brädet för att ta tillbaka den.",
+  helpControl3: "Tryck på en lagd blank bricka för att byta dess bokstav.",
+  helpControl4: "Dubbeltryck på brädet för att zooma in, och en gång till för att zooma ut.",
+  helpControl5:
+    "Tangentbord: piltangenterna flyttar över brädet, bokstäver lägger brickor, mellanslag byter riktning, backsteg tar tillbaka den senaste brickan, Escape tar tillbaka alla och Enter spelar.",
+  showHintsAgain: "Visa tipsen för första matchen igen",
+  gridKeys:
+    "Piltangenterna flyttar, bokstäver lägger brickor, mellanslag byter riktning, backsteg tar tillbaka den senaste brickan, Enter spelar.",
+  blankMark: "blank",
+  blankTileSpoken: "blank bricka",
+  onePoint: "{n} poäng",
+  manyPoints: "{n} poäng",
+  premiumTWSpoken: "trippelt ord",
+  premiumDWSpoken: "dubbelt ord",
+  premiumTLSpoken: "trippel bokstav",
+  premiumDLSpoken: "dubbel bokstav",
+  centreSpoken: "mittrutan",
+  yourTurn: "Din tur",
+  opponentThinking: "{name} tänker",
+  toMove: "drar",
+  wordListEnSpoken: "Ordlista: engelska",
+  wordListSvSpoken: "Ordlista: svenska",
+  breakdownSetting: "Draganalys",
+  breakdownSettingDesc: "Öppnas efter varje drag du gör; avstängd sammanfattar en kort rad draget",
+  moveTotal: "{points} poäng",
+  levelLabel: "Nivå",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;
