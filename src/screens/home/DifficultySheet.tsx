@@ -6,6 +6,7 @@ import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
 import { useSheetFocus } from "../widgets/useSheetFocus";
+import { BoardLangSwitch } from "./BoardLangSwitch";
 import styles from "./DifficultySheet.module.css";
 import { NewMatchConfirmSheet } from "./NewMatchConfirmSheet";
 
@@ -78,6 +79,7 @@ export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetPro
             ✕
           </button>
         </div>
+        <BoardLangSwitch />
         <div className={styles.choices}>
           {choices.map((choice) => (
             <button

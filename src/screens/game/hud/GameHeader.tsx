@@ -5,6 +5,7 @@ import { useSettingsStore, useUiStrings } from "../../../settings/settingsStore"
 import { fillText } from "../../../text/fillText";
 import { lookupTwistText } from "../../../twists/texts";
 import { useTwistStore } from "../../../twists/twistStore";
+import { BoardLangChip } from "../../widgets/BoardLangChip";
 import { Button } from "../../widgets/Button";
 import { TwistBadge } from "../../widgets/TwistBadge";
 import { MoveLogSheet } from "../sheets/MoveLogSheet";
@@ -34,6 +35,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
     const m = s.matchState;
     return m ? m.tileBag.remaining.length + (m.players[1]?.rack.length ?? 0) : 0;
   });
+  const boardLang = useGameStore((s) => s.matchState?.boardLang ?? "en");
   const countId = useId();
   const navigate = useNavigate();
   const [sheet, setSheet] = useState<HeaderSheet>(null);
@@ -81,6 +83,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
             {unseen}
           </span>
         </button>
+        <BoardLangChip boardLang={boardLang} t={t} />
         {twist && text && (
           <div className={styles.twist} data-testid="game-twist">
             <span className={styles.description}>{text.shortDescription}</span>
