@@ -90,14 +90,26 @@ export function loadCoach(storage: KeyValueStorage = browserStorage): boolean {
   return readStoredText(storage, COACH_KEY) !== "off";
 }
 
+/** Whether the move breakdown opens as a sheet after each move, under a key of its own as well. */
+export const BREAKDOWN_SHEET_KEY = "quillbout-breakdown-sheet";
+
+/** On unless "off" is stored. */
+export function loadBreakdownSheet(storage: KeyValueStorage = browserStorage): boolean {
+  return readStoredText(storage, BREAKDOWN_SHEET_KEY) !== "off";
+}
+
 export interface SettingsActions {
   setLang(lang: Lang): void;
   setBoardLang(boardLang: BoardLang): void;
   setCoach(on: boolean): void;
+  setBreakdownSheet(on: boolean): void;
 }
 
-/** The store's state: the two languages, the coach's switch, and the actions that change them. */
-export type SettingsState = Settings & { readonly coach: boolean } & SettingsActions;
+/** The store's state: the two languages, the coach's and the breakdown's switches, and their actions. */
+export type SettingsState = Settings & {
+  readonly coach: boolean;
+  readonly breakdownSheet: boolean;
+} & SettingsActions;
 
 let activeStorage: KeyValueStorage = browserStorage;
 
@@ -118,10 +130,20 @@ export function setCoach(on: boolean): void {
   writeStoredText(activeStorage, COACH_KEY, on ? "on" : "off");
 }
 
-const settingsActions: SettingsActions = { setLang, setBoardLang, setCoach };
+export function setBreakdownSheet(on: boolean): void {
+  useSettingsStore.setState({ breakdownSheet: on });
+  writeStoredText(activeStorage, BREAKDOWN_SHEET_KEY, on ? "on" : "off");
+}
+
+const settingsActions: SettingsActions = { setLang, setBoardLang, setCoach, setBreakdownSheet };
 
 function loadState(storage: KeyValueStorage, languages?: readonly string[]): SettingsState {
-  return { ...loadSettings(storage, languages), coach: loadCoach(storage), ...settingsActions };
+  return {
+    ...loadSettings(storage, languages),
+    coach: loadCoach(storage),
+    breakdownSheet: loadBreakdownSheet(storage),
+    ...settingsActions,
+  };
 }
 
 export const useSettingsStore = create<SettingsState>(() => loadState(activeStorage));

@@ -31,6 +31,7 @@ import { toggleSelection } from "./rack/exchangeSelection";
 import { LiveRack } from "./rack/LiveRack";
 import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
 import { BreakdownSheet } from "./sheets/BreakdownSheet";
+import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
 import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
 import { useShownAfterPaint } from "./useShownAfterPaint";
@@ -78,6 +79,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   // defers nothing).
   const showBreakdown = useShownAfterPaint(useGameStore((s) => s.showBreakdown));
   const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const breakdownSheetWanted = useBreakdownSheetWanted();
   const actions = gameActions();
 
   const [exchangeMode, setExchangeMode] = useState(false);
@@ -218,7 +220,11 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
         )}
       </div>
-      <BreakdownSheet open={showBreakdown} breakdown={lastBreakdown} onClose={actions.dismissBreakdown} />
+      <BreakdownSheet
+        open={showBreakdown && breakdownSheetWanted}
+        breakdown={lastBreakdown}
+        onClose={actions.dismissBreakdown}
+      />
       <BlankLetterPicker
         open={pickRequest !== null}
         boardLang={matchState.boardLang ?? boardLang}

@@ -7,6 +7,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import type { UiStrings } from "../../../text/uiStrings";
 import { useWordListReady } from "../useWordListReady";
+import { LastMoveLine } from "./LastMoveLine";
 import { PreviewBar } from "./PreviewBar";
 import styles from "./PreviewBar.module.css";
 
@@ -53,6 +54,7 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
         pendingCount={pending.length}
         invalidWords={invalidWords}
         dictionaryReady={dictionaryReady}
+        idle={<LastMoveLine />}
       />
       <div className={styles.spoken} role="status" aria-live="polite" data-testid="preview-spoken">
         {spoken}

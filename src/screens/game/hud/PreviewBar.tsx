@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useUiStrings } from "../../../settings/settingsStore";
 import { ScoreNumber } from "../../widgets/ScoreNumber";
@@ -9,6 +9,8 @@ export interface PreviewBarProps {
   readonly pendingCount: number;
   readonly invalidWords: readonly string[];
   readonly dictionaryReady: boolean;
+  /** Shown while no tile is down and the word list is ready: the last move's line. */
+  readonly idle?: ReactNode;
 }
 
 export const PreviewBar = memo(function PreviewBar({
@@ -16,12 +18,15 @@ export const PreviewBar = memo(function PreviewBar({
   pendingCount,
   invalidWords,
   dictionaryReady,
+  idle,
 }: PreviewBarProps) {
   const t = useUiStrings();
   if (pendingCount === 0) {
     return (
       <div className={styles.bar} data-testid="preview-bar">
-        {!dictionaryReady && (
+        {dictionaryReady ? (
+          idle
+        ) : (
           <span className={styles.loading}>
             <span className={styles.loadingDot} aria-hidden="true" />
             {t.loadingDictionary}
