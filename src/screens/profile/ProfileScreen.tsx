@@ -1,8 +1,8 @@
 import { useEffect, useId, useState } from "react";
 import { refreshProfile, useProfileStore } from "../../records/profileStore";
 import { useUiStrings } from "../../settings/settingsStore";
+import { HelpSheet } from "../widgets/HelpSheet";
 import { CreditsSheet } from "./CreditsSheet";
-import { HelpSheet } from "./HelpSheet";
 import styles from "./ProfileScreen.module.css";
 import { SettingsTab } from "./SettingsTab";
 import { StatsTab } from "./StatsTab";

@@ -3,10 +3,12 @@ import { useGameStore } from "../../../game/gameStore";
 import { useNavigate } from "../../../platform/useNavigate";
 import { useSettingsStore, useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
+import { shellString } from "../../../text/shellStrings";
 import { lookupTwistText } from "../../../twists/texts";
 import { useTwistStore } from "../../../twists/twistStore";
 import { BoardLangChip } from "../../widgets/BoardLangChip";
 import { Button } from "../../widgets/Button";
+import { HelpSheet } from "../../widgets/HelpSheet";
 import { TwistBadge } from "../../widgets/TwistBadge";
 import { MoveLogSheet } from "../sheets/MoveLogSheet";
 import { UnseenTilesSheet } from "../sheets/UnseenTilesSheet";
@@ -16,7 +18,7 @@ export interface GameHeaderProps {
   readonly twistId?: string;
 }
 
-type HeaderSheet = "moves" | "unseen" | null;
+type HeaderSheet = "moves" | "unseen" | "help" | null;
 
 const line = {
   fill: "none",
@@ -49,6 +51,18 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
         {t.home}
       </Button>
       <div className={styles.end}>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label={shellString(lang, "SHELL_HELP_TITLE")}
+          title={shellString(lang, "SHELL_HELP_TITLE")}
+          data-testid="open-help"
+          onClick={() => setSheet("help")}
+        >
+          <span className={styles.mark} aria-hidden="true">
+            ?
+          </span>
+        </button>
         <button
           type="button"
           className={styles.tool}
@@ -93,6 +107,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
       </div>
       {sheet === "moves" && <MoveLogSheet onClose={closeSheet} />}
       {sheet === "unseen" && <UnseenTilesSheet onClose={closeSheet} />}
+      <HelpSheet open={sheet === "help"} onClose={closeSheet} />
     </header>
   );
 });
