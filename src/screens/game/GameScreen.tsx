@@ -172,6 +172,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             isYourTurn={isYourTurn}
             isAiThinking={isAiThinking}
             tilesRemaining={matchState.tileBag.remaining.length}
+            matchOver={matchState.phase === "FINALIZED"}
           />
           <LivePreviewBar boardLang={matchState.boardLang ?? "en"} />
         </div>
