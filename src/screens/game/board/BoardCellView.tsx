@@ -139,7 +139,7 @@ export const BoardCellView = memo(function BoardCellView({
         // A padlock reads at any square size where a word would need type too small to read; the word
         // stays in the text and in the square's name.
         <span className={styles.lock} aria-hidden="true">
-          <svg viewBox="0 0 24 24" className={styles.padlock}>
+          <svg viewBox="0 0 24 24" className={styles.padlock} aria-hidden="true">
             <rect x="5" y="10.5" width="14" height="10" rx="2" fill="currentColor" />
             <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
           </svg>
