@@ -179,6 +179,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
+              // A new match starts the board afresh: its keyboard stop back on the centre.
+              key={matchState.matchId}
               board={matchState.board}
               twistId={matchState.twistId}
               seed={matchState.seed}

@@ -1,4 +1,4 @@
-import { type FocusEvent, type KeyboardEvent, memo, useMemo } from "react";
+import { type FocusEvent, type KeyboardEvent, memo, useId, useMemo } from "react";
 import { type Board, squareKey } from "../../../engine/board";
 import type { HistoryEntry } from "../../../engine/match";
 import type { PendingTile } from "../../../engine/placement";
@@ -50,6 +50,7 @@ export const BoardView = memo(function BoardView({
   onCellFocus,
 }: BoardViewProps) {
   const t = useUiStrings();
+  const keysId = useId();
   const pendingTiles = useGameStore((s) => s.pendingTiles);
   const history = useGameStore((s) => s.matchState?.history ?? NO_HISTORY);
 
@@ -67,6 +68,9 @@ export const BoardView = memo(function BoardView({
 
   return (
     <div className={styles.frame}>
+      <span id={keysId} className={styles.keys}>
+        {t.gridKeys}
+      </span>
       {/* A table would not lay out as the square grid the board is; the roles give it the table's meaning. */}
       {/* biome-ignore lint/a11y/useSemanticElements: see above */}
       <div
@@ -74,6 +78,7 @@ export const BoardView = memo(function BoardView({
         data-testid="game-board-grid"
         role="grid"
         aria-label={t.boardGrid}
+        aria-describedby={keysId}
         onKeyDown={onGridKeyDown}
         onFocus={onFocus}
       >
