@@ -172,6 +172,8 @@ const en = {
   breakdownSettingDesc: "Opens after each of your moves; when off, a short line sums the move up",
   moveTotal: "{points} points",
   levelLabel: "Level",
+  twistVowels: "Vowels (A E I O U)",
+  otherLetters: "Other letters",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -350,6 +352,8 @@ const sv: UiStrings = {
   breakdownSettingDesc: "Öppnas efter varje drag du gör; avstängd sammanfattar en kort rad draget",
   moveTotal: "{points} poäng",
   levelLabel: "Nivå",
+  twistVowels: "Vokaler (A E I O U)",
+  otherLetters: "Övriga bokstäver",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;
