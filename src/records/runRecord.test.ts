@@ -31,6 +31,7 @@ describe("buildRunRecord", () => {
       bingos: 1,
       twistId: "rare-metal",
       boardLang: "sv",
+      difficulty: "easy",
     });
     expect(Object.keys(record ?? {})).toEqual([
       "matchId",
@@ -45,6 +46,7 @@ describe("buildRunRecord", () => {
       "bingos",
       "twistId",
       "boardLang",
+      "difficulty",
     ]);
   });
 

@@ -18,6 +18,8 @@ export interface RunRecord {
   readonly bingos: number;
   readonly twistId: string | null;
   readonly boardLang: string;
+  /** The opponent's level; absent in runs stored before it was kept. */
+  readonly difficulty?: string;
 }
 
 function isCount(value: unknown): value is number {
@@ -118,5 +120,6 @@ export function buildRunRecord(match: MatchState, playerId: string, now: number)
     bingos,
     twistId: match.twistId ?? null,
     boardLang: match.boardLang,
+    ...(opponent.difficulty === undefined ? {} : { difficulty: opponent.difficulty }),
   };
 }
