@@ -20,6 +20,7 @@ import { LiveActionBar } from "./hud/LiveActionBar";
 import { LivePreviewBar } from "./hud/LivePreviewBar";
 import { OpponentBanner } from "./hud/OpponentBanner";
 import { ScoreStrip } from "./hud/ScoreStrip";
+import { SideMoveLog } from "./hud/SideMoveLog";
 import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
 import { DraggedTile } from "./input/DraggedTile";
@@ -193,6 +194,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
           <OpponentBanner />
         </div>
+        <SideMoveLog />
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
             <ExchangeHint active={exchangeMode} />

@@ -149,6 +149,8 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
   const selectedTile = (): Tile | null => {
     const id = snapshot.selectedTileId;
     if (id === null) return null;
+    // A tile chosen for the player continues the word being laid; with none down it lapses.
+    if (!snapshot.chosenByPlayer && store.pendingTiles().length === 0) return null;
     const inRack = store.rack()?.find((t) => t.id === id);
     const placed = store.pendingTiles().some((p) => p.tile.id === id);
     return inRack && !placed ? inRack : null;
