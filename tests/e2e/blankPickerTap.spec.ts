@@ -41,5 +41,5 @@ test("on a touch phone the picker opened by a tap takes no letter from that tap"
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId("board-13-5")).toBeVisible();
   await expect(page.getByTestId("cell-13-5")).toHaveAccessibleName(/^F14, E\b/);
-  await screenshot(page, "row1-blank-placed");
+  await screenshot(page, "row3-pending-blank-shows-letter");
 });

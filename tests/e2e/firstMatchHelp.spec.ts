@@ -24,6 +24,12 @@ test("the first match teaches once: tap or drag, then zoom, then the keys; How t
   await tap(page, tile);
   await tap(page, page.getByTestId("cell-7-7"));
   await expect(tapHint).toHaveCount(0);
+  // After a placement the next tile is chosen for the player; a tap on it keeps it chosen.
+  const next = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
+  await expect(next).toHaveCount(1);
+  await screenshot(page, "row2-next-tile-chosen-for-the-player");
+  await tap(page, next);
+  await expect(next).toHaveCount(1);
   const zoomHint = page.getByTestId("hint-zoom");
   await expect(zoomHint).toContainText("Double-tap the board");
   await screenshot(page, "row5-hint-zoom");

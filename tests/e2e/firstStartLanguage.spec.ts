@@ -36,13 +36,13 @@ for (const c of cases) {
       const sheet = page.getByRole("dialog", { name: c.sheet });
       const wordList = sheet.getByTestId("board-lang-switch");
       await expect(wordList.getByRole("button", { pressed: true })).toHaveText(c.pressed);
-      await screenshot(page, `row3-first-start-${c.locale}-sheet`);
+      await screenshot(page, `row4-first-start-${c.locale}-sheet`);
       await sheet.getByRole("button", { name: c.medium }).click();
       const chip = page.getByTestId("board-lang-chip");
       await expect(chip).toHaveText(c.chip.text);
       await expect(chip).toHaveAccessibleName(c.chip.name);
       await expect(page.getByText(c.loading)).toHaveCount(0, { timeout: 30_000 });
-      await screenshot(page, `row3-first-start-${c.locale}-game`);
+      await screenshot(page, `row4-first-start-${c.locale}-game`);
     });
   });
 }
