@@ -138,9 +138,9 @@ const en = {
   previewSpoken: "{words}: {points} points",
   notInDictionarySpoken: "{words}: not in the word list",
   // first match, help and accessibility
-  hintTapOrDrag: "Tap a tile, then a square to put it there — or drag the tile onto the board.",
-  hintZoom: "Double-tap the board to zoom in, and again to zoom out.",
-  hintKeys: "On a keyboard: type letters to lay tiles, Space turns the direction, Enter plays.",
+  hintTapOrDrag: "Tap a tile, then a square — or drag the tile onto the board.",
+  hintZoom: "Double-tap the board to zoom in and out.",
+  hintKeys: "Keyboard: type letters, Space turns the direction, Enter plays.",
   hintDismiss: "Got it",
   helpControls: "Controls",
   helpControl1:
@@ -316,11 +316,9 @@ const sv: UiStrings = {
   previewSpoken: "{words}: {points} poäng",
   notInDictionarySpoken: "{words}: finns inte i ordlistan",
   // first match, help and accessibility
-  hintTapOrDrag:
-    "Tryck på en bricka och sedan på en ruta för att lägga den där – eller dra brickan till brädet.",
-  hintZoom: "Dubbeltryck på brädet för att zooma in, och en gång till för att zooma ut.",
-  hintKeys:
-    "Med tangentbord: skriv bokstäver för att lägga brickor, mellanslag byter riktning, Enter spelar.",
+  hintTapOrDrag: "Tryck på en bricka och sedan på en ruta – eller dra brickan till brädet.",
+  hintZoom: "Dubbeltryck på brädet för att zooma in och ut.",
+  hintKeys: "Tangentbord: skriv bokstäver, mellanslag byter riktning, Enter spelar.",
   hintDismiss: "Uppfattat",
   helpControls: "Styrning",
   helpControl1:

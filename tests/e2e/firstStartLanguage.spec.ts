@@ -34,11 +34,11 @@ for (const c of cases) {
       await page.goto("/");
       await page.getByRole("button", { name: c.newChallenge }).click();
       const sheet = page.getByRole("dialog", { name: c.sheet });
-      const wordList = sheet.getByTestId("board-lang-switch");
+      const wordList = sheet.getByTestId("word-list-switch");
       await expect(wordList.getByRole("button", { pressed: true })).toHaveText(c.pressed);
       await screenshot(page, `row4-first-start-${c.locale}-sheet`);
       await sheet.getByRole("button", { name: c.medium }).click();
-      const chip = page.getByTestId("board-lang-chip");
+      const chip = page.getByTestId("word-list-chip");
       await expect(chip).toHaveText(c.chip.text);
       await expect(chip).toHaveAccessibleName(c.chip.name);
       await expect(page.getByText(c.loading)).toHaveCount(0, { timeout: 30_000 });
@@ -63,11 +63,11 @@ test.describe("a stored choice", () => {
     await page.goto("/");
     await page.getByRole("button", { name: /New challenge/ }).click();
     const sheet = page.getByRole("dialog", { name: "Choose difficulty" });
-    await sheet.getByTestId("board-lang-switch").getByRole("button", { name: "Swedish" }).click();
+    await sheet.getByTestId("word-list-switch").getByRole("button", { name: "Swedish" }).click();
     await sheet.getByRole("button", { name: /Medium/ }).click();
-    await expect(page.getByTestId("board-lang-chip")).toHaveAccessibleName("Word list: Swedish");
+    await expect(page.getByTestId("word-list-chip")).toHaveAccessibleName("Word list: Swedish");
     await page.reload();
-    await expect(page.getByTestId("board-lang-chip")).toHaveText("SV");
+    await expect(page.getByTestId("word-list-chip")).toHaveText("SV");
     await expect(page.getByRole("button", { name: "← Home" })).toBeVisible();
   });
 });

@@ -62,6 +62,8 @@ async function smallTexts(page: Page): Promise<readonly string[]> {
 async function cutTexts(page: Page): Promise<readonly string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>("body *")]
+      // A text hidden for screen readers is 1 px wide and cut on purpose; it is read, not seen.
+      .filter((el) => el.clientWidth > 1)
       .filter((el) => getComputedStyle(el).textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth + 1)
       .map((el) => el.textContent ?? ""),
   );

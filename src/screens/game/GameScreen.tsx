@@ -14,7 +14,6 @@ import styles from "./GameScreen.module.css";
 import { CoachMarks } from "./hud/CoachMarks";
 import { DictionaryWarning } from "./hud/DictionaryWarning";
 import { ErrorToast } from "./hud/ErrorToast";
-import { FirstMatchHints } from "./hud/FirstMatchHints";
 import { GameHeader } from "./hud/GameHeader";
 import { LiveActionBar } from "./hud/LiveActionBar";
 import { LivePreviewBar } from "./hud/LivePreviewBar";
@@ -208,7 +207,6 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             />
           </div>
           <div className={styles.notices}>
-            <FirstMatchHints />
             <DictionaryWarning />
             <WordListProblem />
           </div>

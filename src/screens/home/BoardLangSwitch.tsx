@@ -17,7 +17,7 @@ export function BoardLangSwitch() {
         {t.boardLanguage}
       </span>
       {/* biome-ignore lint/a11y/useSemanticElements: two toggle buttons, not a form to fence in */}
-      <span className={styles.choices} role="group" aria-labelledby={labelId} data-testid="board-lang-switch">
+      <span className={styles.choices} role="group" aria-labelledby={labelId} data-testid="word-list-switch">
         {choices.map(({ code, label }) => (
           <button
             key={code}

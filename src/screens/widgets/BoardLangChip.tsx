@@ -14,7 +14,7 @@ export function BoardLangChip({ boardLang, t }: BoardLangChipProps) {
       className={styles.chip}
       role="img"
       aria-label={boardLang === "sv" ? t.wordListSvSpoken : t.wordListEnSpoken}
-      data-testid="board-lang-chip"
+      data-testid="word-list-chip"
     >
       {boardLang.toUpperCase()}
     </span>

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { showHintsAgain, useHintStore } from "../../settings/hintStore";
 import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
@@ -29,6 +30,7 @@ export function HelpSheet({ open, onClose }: { readonly open: boolean; readonly 
   const t = useUiStrings();
   const lang = useSettingsStore((s) => s.lang);
   const someHintSeen = useHintStore((s) => s.seen.length > 0);
+  const controlsId = useId();
   return (
     <ModalSheet open={open} onClose={onClose} title={shellString(lang, "SHELL_HELP_TITLE")}>
       <ol className={styles.rules}>
@@ -38,8 +40,11 @@ export function HelpSheet({ open, onClose }: { readonly open: boolean; readonly 
           </li>
         ))}
       </ol>
-      <h3 className={styles.heading}>{t.helpControls}</h3>
-      <ul className={styles.controls} data-testid="help-controls">
+      {/* A label, not a heading: the sheet's title is its one heading. */}
+      <p className={styles.heading} id={controlsId}>
+        {t.helpControls}
+      </p>
+      <ul className={styles.controls} aria-labelledby={controlsId} data-testid="help-controls">
         {controls.map((key) => (
           <li key={key} className={styles.control}>
             {t[key]}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useGameStore } from "../../../game/gameStore";
+import { PLAYER_ID, useGameStore } from "../../../game/gameStore";
 import { type HintId, markHintSeen, useHintStore } from "../../../settings/hintStore";
 import { useUiStrings } from "../../../settings/settingsStore";
 import type { UiStringKey } from "../../../text/uiStrings";
@@ -19,17 +19,19 @@ function isKeyboardUse(event: KeyboardEvent): boolean {
 }
 
 /**
- * The first match's hints, one at a time when its moment comes. A hint is seen for good once it is
- * dismissed or its moment has passed (the tile is down, the word is played), and How to play brings
- * them back.
+ * The first match's hint the moment calls for. A hint is seen for good once it is dismissed or its
+ * moment has passed (a tile went down), and How to play brings them back.
  */
-export function FirstMatchHints() {
-  const t = useUiStrings();
+export function useFirstMatchHint(): HintId | null {
   const seen = useHintStore((s) => s.seen);
   const isYourTurn = useGameStore(
     (s) => s.matchState?.currentPlayerIndex === 0 && s.matchState.phase === "ACTIVE",
   );
   const pendingCount = useGameStore((s) => s.pendingTiles.length);
+  const playedOnce = useGameStore(
+    (s) =>
+      s.matchState?.history.some((e) => e.playerId === PLAYER_ID && e.action.type === "PLACE_TILES") ?? false,
+  );
   const [keyboard, setKeyboard] = useState(false);
 
   useEffect(() => {
@@ -41,15 +43,19 @@ export function FirstMatchHints() {
     return () => window.removeEventListener("keydown", onKey, true);
   }, [keyboard, seen]);
 
-  const hint = hintFor({ seen, isYourTurn, pendingCount, keyboard });
+  const hint = hintFor({ seen, isYourTurn, pendingCount, playedOnce, keyboard });
   const shown = useRef<HintId | null>(null);
   useEffect(() => {
     const before = shown.current;
     shown.current = hint;
     if (before !== null && before !== hint) markHintSeen(before);
   }, [hint]);
+  return hint;
+}
 
-  if (!hint) return null;
+/** One short hint, in the line above the board, with its dismissal. */
+export function FirstMatchHint({ hint }: { readonly hint: HintId }) {
+  const t = useUiStrings();
   return (
     <div className={styles.hint} role="note" data-testid={`hint-${hint}`}>
       <p className={styles.text}>{t[TEXT[hint]]}</p>

@@ -97,13 +97,12 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
             {unseen}
           </span>
         </button>
-        {/* The word list and the twist go together, onto a line of their own when the header is narrow. */}
         <div className={styles.match}>
           <BoardLangChip boardLang={boardLang} t={t} />
           {twist && text && (
             <div className={styles.twist} data-testid="game-twist">
               <span className={styles.description}>{text.shortDescription}</span>
-              <TwistBadge twistId={twist.id} name={text.name} size="sm" />
+              <TwistBadge twistId={twist.id} name={text.name} size="sm" iconWhenNarrow />
             </div>
           )}
         </div>

@@ -7,6 +7,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import type { UiStrings } from "../../../text/uiStrings";
 import { useWordListReady } from "../useWordListReady";
+import { FirstMatchHint, useFirstMatchHint } from "./FirstMatchHints";
 import { LastMoveLine } from "./LastMoveLine";
 import { PreviewBar } from "./PreviewBar";
 import styles from "./PreviewBar.module.css";
@@ -43,6 +44,8 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
   const invalidWords = useGameStore((s) => s.invalidWords);
   // The line follows the match's own word list: that is the one its words are checked against.
   const dictionaryReady = useWordListReady(boardLang);
+  // A first match's hint takes the line while no tile is down; the last move's line otherwise.
+  const hint = useFirstMatchHint();
   const spoken = useMemo(
     () => spokenPreview(match, pending, preview, invalidWords, t),
     [match, pending, preview, invalidWords, t],
@@ -54,7 +57,7 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
         pendingCount={pending.length}
         invalidWords={invalidWords}
         dictionaryReady={dictionaryReady}
-        idle={<LastMoveLine />}
+        idle={hint ? <FirstMatchHint hint={hint} /> : <LastMoveLine />}
       />
       <div className={styles.spoken} role="status" aria-live="polite" data-testid="preview-spoken">
         {spoken}

@@ -23,7 +23,7 @@ export const PreviewBar = memo(function PreviewBar({
   const t = useUiStrings();
   if (pendingCount === 0) {
     return (
-      <div className={styles.bar} data-testid="preview-bar">
+      <div className={`${styles.bar} ${styles.idle}`} data-testid="preview-bar">
         {dictionaryReady ? (
           idle
         ) : (

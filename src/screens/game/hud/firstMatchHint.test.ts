@@ -6,6 +6,7 @@ const at = (over: Partial<HintMoment>): HintMoment => ({
   seen: [],
   isYourTurn: true,
   pendingCount: 0,
+  playedOnce: false,
   keyboard: false,
   ...over,
 });
@@ -14,13 +15,13 @@ describe("hintFor", () => {
   it.each<[string, Partial<HintMoment>, HintId | null]>([
     ["how to put a tile down, on the first turn", {}, "tapOrDrag"],
     ["nothing while the opponent moves", { isYourTurn: false }, null],
-    ["how to zoom once a tile is down", { pendingCount: 1 }, "zoom"],
-    ["the keys first for a keyboard player", { keyboard: true, pendingCount: 2 }, "keys"],
+    ["nothing while tiles are down: the line shows the preview", { pendingCount: 1 }, null],
+    ["how to zoom once a word is on the board", { playedOnce: true }, "zoom"],
+    ["the keys first for a keyboard player", { keyboard: true, playedOnce: true }, "keys"],
     ["nothing twice", { seen: ["tapOrDrag"] }, null],
-    ["the zoom after the tap hint was seen", { seen: ["tapOrDrag"], pendingCount: 3 }, "zoom"],
     [
       "nothing once all are seen",
-      { seen: ["tapOrDrag", "zoom", "keys"], keyboard: true, pendingCount: 1 },
+      { seen: ["tapOrDrag", "zoom", "keys"], keyboard: true, playedOnce: true },
       null,
     ],
   ])("%s", (_case, moment, hint) => {

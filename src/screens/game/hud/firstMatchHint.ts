@@ -4,18 +4,21 @@ export interface HintMoment {
   readonly seen: readonly HintId[];
   readonly isYourTurn: boolean;
   readonly pendingCount: number;
+  /** The player has played a word this match: the board has tiles to zoom in on. */
+  readonly playedOnce: boolean;
   /** A key has been used on this screen: the player has a keyboard. */
   readonly keyboard: boolean;
 }
 
 /**
- * The one hint the moment calls for, if any: the keys for a keyboard player on their turn; how to put
- * a tile down while none is down; how to zoom while a word is being laid.
+ * The one hint the moment calls for, if any, while no tile is down on the player's turn: the keys for a
+ * keyboard player; how to put a tile down before the first word; how to zoom once words are on the board.
  */
-export function hintFor({ seen, isYourTurn, pendingCount, keyboard }: HintMoment): HintId | null {
+export function hintFor({ seen, isYourTurn, pendingCount, playedOnce, keyboard }: HintMoment): HintId | null {
+  if (!isYourTurn || pendingCount > 0) return null;
   const unseen = (id: HintId) => !seen.includes(id);
-  if (keyboard && isYourTurn && unseen("keys")) return "keys";
-  if (isYourTurn && pendingCount === 0 && unseen("tapOrDrag")) return "tapOrDrag";
-  if (pendingCount > 0 && unseen("zoom")) return "zoom";
+  if (keyboard && unseen("keys")) return "keys";
+  if (!playedOnce && unseen("tapOrDrag")) return "tapOrDrag";
+  if (playedOnce && unseen("zoom")) return "zoom";
   return null;
 }
