@@ -5,6 +5,19 @@ export const RACK_SIZE = 7;
 
 export type Premium = "TW" | "DW" | "TL" | "DL" | "CENTER";
 
+/** A square of the board: row 0 at the top, column 0 at the left. */
+export interface Square {
+  readonly row: number;
+  readonly col: number;
+}
+
+/** The square the first move must cover. */
+export const CENTER_SQUARE: Square = { row: 7, col: 7 };
+
+export function isCenterSquare(row: number, col: number): boolean {
+  return row === CENTER_SQUARE.row && col === CENTER_SQUARE.col;
+}
+
 export interface Cell {
   readonly row: number;
   readonly col: number;

@@ -1,61 +1,20 @@
 import type { RefillResult, TileBag } from "./bag";
 import { exchangeTiles, refillRack } from "./bag";
 import type { Board, Cell } from "./board";
-import { type PendingTile, validatePlacement } from "./placement";
-import { type ScoreBreakdown, scoreMove } from "./scoring";
+import type { ActionResult, Difficulty, HistoryEntry, MatchAction, MatchState, Player } from "./matchTypes";
+import type { PendingTile } from "./placement";
+import { scorePlacement } from "./scorePlacement";
 import type { BoardLang, Tile } from "./tiles";
-import { applyTwist } from "./twistRegistry";
 
-export type MatchPhase = "ACTIVE" | "FINALIZED";
-
-export type Difficulty = "easy" | "medium" | "hard";
-
-export interface Player {
-  readonly id: string;
-  readonly name: string;
-  readonly rack: readonly Tile[];
-  readonly score: number;
-  readonly isAi: boolean;
-  /** Only the opponent's record has one. */
-  readonly difficulty?: Difficulty;
-  /** Passes and exchanges since the player's last placement. */
-  readonly consecutivePassCount: number;
-}
-
-export type MatchAction =
-  | { readonly type: "PLACE_TILES"; readonly tiles: readonly PendingTile[] }
-  | { readonly type: "EXCHANGE"; readonly tileIds: readonly string[] }
-  | { readonly type: "PASS" };
-
-export interface HistoryEntry {
-  readonly turnIndex: number;
-  readonly playerId: string;
-  readonly action: MatchAction;
-  /** Only for placements, after the twist. */
-  readonly scoreBreakdown?: ScoreBreakdown;
-  readonly timestamp: number;
-}
-
-export interface MatchState {
-  readonly matchId: string;
-  readonly phase: MatchPhase;
-  readonly board: Board;
-  readonly tileBag: TileBag;
-  /** Index 0 is the human, index 1 the computer opponent. */
-  readonly players: readonly Player[];
-  readonly currentPlayerIndex: number;
-  readonly turnIndex: number;
-  readonly twistId?: string;
-  readonly seed: number;
-  readonly history: readonly HistoryEntry[];
-  readonly isFirstMove: boolean;
-  readonly winnerId?: string;
-  readonly boardLang: BoardLang;
-}
-
-export type ActionResult =
-  | { readonly state: MatchState; readonly error?: undefined }
-  | { readonly error: string; readonly state?: undefined };
+export type {
+  ActionResult,
+  Difficulty,
+  HistoryEntry,
+  MatchAction,
+  MatchPhase,
+  MatchState,
+  Player,
+} from "./matchTypes";
 
 /** The wall clock for history timestamps, in milliseconds since the epoch. */
 export type Clock = () => number;
@@ -197,9 +156,9 @@ export function applyPlace(
   if (mover === undefined) return { error: "Invalid player index" };
   const missing = firstMissingTile(mover.rack, tiles);
   if (missing !== undefined) return { error: `Tile ${missing} not in rack` };
-  const check = validatePlacement(state.board, tiles, state.isFirstMove);
-  if (!check.valid) return { error: check.reason };
-  const breakdown = applyTwist(state.twistId, scoreMove(state.board, check.placements, tiles), state, tiles);
+  const scored = scorePlacement(state, tiles);
+  if (!scored.valid) return { error: scored.reason };
+  const { breakdown } = scored;
   const board = placeOnBoard(state.board, tiles);
   const placedIds = new Set(tiles.map((p) => p.tile.id));
   const refill = refillRack(

@@ -1,4 +1,4 @@
-import { type Board, cellAt, isOnBoard } from "./board";
+import { type Board, CENTER_SQUARE, cellAt, isOnBoard } from "./board";
 import type { Tile } from "./tiles";
 
 /** A tile put on a square this turn and not yet played. */
@@ -33,8 +33,6 @@ export interface FormedWord {
 export type PlacementCheck =
   | { readonly valid: true; readonly placements: readonly FormedWord[] }
   | { readonly valid: false; readonly reason: string };
-
-const CENTER = 7;
 
 function refuse(reason: string): PlacementCheck {
   return { valid: false, reason };
@@ -85,7 +83,7 @@ export function validatePlacement(
   const direction: Direction = oneRow ? "H" : "V";
   if (!isContiguous(board, placedTiles, direction)) return refuse("Word has gaps");
   if (isFirstMove) {
-    if (placedAt(placedTiles, CENTER, CENTER) === undefined) {
+    if (placedAt(placedTiles, CENTER_SQUARE.row, CENTER_SQUARE.col) === undefined) {
       return refuse("First move must cover center square");
     }
   } else if (!touchesExistingTile(board, placedTiles)) {

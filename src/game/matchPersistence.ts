@@ -1,7 +1,7 @@
 import type { MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import { type KeyValueStorage, removeStoredText, writeStoredText } from "../storage/keyValueStorage";
-import type { CoachLine, CoachMove } from "./gameStore";
+import type { CoachLine, CoachMove } from "./gameState";
 import {
   decodeSavedMatch,
   encodeSavedMatch,

@@ -5,7 +5,7 @@ import { type PendingTile, validatePlacement } from "../engine/placement";
 import { type BaseScoreBreakdown, type ScoreBreakdown, scoreMove, type WordScore } from "../engine/scoring";
 import { type BoardLang, letterSetFor, type Tile } from "../engine/tiles";
 import { twists } from "../twists/registry";
-import type { CoachLine, CoachMove } from "./gameStore";
+import type { CoachLine, CoachMove } from "./gameState";
 
 /** The running match is kept under this key, beside the settings and the runs. */
 export const SAVED_MATCH_KEY = "quillbout-match";
@@ -40,6 +40,7 @@ interface BreakdownText {
   n: number;
   x: number;
   d?: string;
+  l?: [twistId: string, bonus: number, count: number | null];
 }
 type EntryText =
   | { a: "P"; at: number; t: PlacedText[]; s: BreakdownText }
@@ -89,6 +90,7 @@ function breakdownText(b: ScoreBreakdown): BreakdownText {
     x: b.twistBonus,
   };
   if (b.twistDescription !== undefined) text.d = b.twistDescription;
+  if (b.twistLine !== undefined) text.l = [b.twistLine.twistId, b.twistLine.bonus, b.twistLine.count ?? null];
   return text;
 }
 
@@ -297,7 +299,12 @@ function readBreakdown(value: unknown, expected: BaseScoreBreakdown): ScoreBreak
     total === expected.total + twistBonus;
   if (!same) refuse();
   const breakdown: ScoreBreakdown = { words, subtotal, bingoBonus, total, tilesPlaced, twistBonus };
-  return b.d === undefined ? breakdown : { ...breakdown, twistDescription: text(b.d, 500) };
+  if (b.d === undefined) return breakdown;
+  const described = { ...breakdown, twistDescription: text(b.d, 500) };
+  if (b.l === undefined) return described;
+  const [twistId, bonus, count] = list(b.l);
+  const line = { twistId: text(twistId, 40), bonus: whole(bonus) };
+  return { ...described, twistLine: count === null ? line : { ...line, count: whole(count) } };
 }
 
 interface ReadHistory {

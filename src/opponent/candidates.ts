@@ -1,4 +1,4 @@
-import { BOARD_SIZE, type Board, cellAt } from "../engine/board";
+import { BOARD_SIZE, type Board, CENTER_SQUARE, cellAt, type Square } from "../engine/board";
 import { type Direction, type PendingTile, validatePlacement } from "../engine/placement";
 import { scoreMove } from "../engine/scoring";
 import type { Tile } from "../engine/tiles";
@@ -21,17 +21,14 @@ export interface CandidateMove {
   readonly word: string;
 }
 
-export interface Square {
-  readonly row: number;
-  readonly col: number;
-}
+export type { Square } from "../engine/board";
 
 /** Answers whether some listed word starts with the text (the word itself included). */
 export type PrefixPredicate = (prefix: string) => boolean;
 
 export type WordPredicate = (word: string) => boolean;
 
-export const CENTER_SQUARE: Square = { row: 7, col: 7 };
+export { CENTER_SQUARE };
 
 const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [-1, 0],
