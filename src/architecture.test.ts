@@ -9,7 +9,7 @@ const allowed: Record<string, readonly string[]> = {
   wordlist: ["generated"],
   opponent: ["engine"],
   storage: [],
-  text: ["generated"],
+  text: ["engine", "generated"],
   settings: ["storage", "text"],
   records: ["engine", "storage", "text"],
   game: ["engine", "twists", "wordlist", "opponent", "records", "storage", "settings", "text"],

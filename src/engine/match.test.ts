@@ -176,7 +176,7 @@ describe("refusals", () => {
     ],
   ])("refuses %s", (_, state, action, error) => {
     const frozen = JSON.stringify(state);
-    expect(applyAction(state, action, clock)).toEqual({ error });
+    expect(applyAction(state, action, clock)).toMatchObject({ error });
     expect(JSON.stringify(state)).toBe(frozen);
   });
 });
@@ -260,7 +260,7 @@ describe("placing tiles", () => {
     expect(finished.players[0]?.rack).toEqual([]);
     expect(finished.phase).toBe("FINALIZED");
     expect(finished.winnerId).toBe("player-1");
-    expect(applyAction(finished, PASS, clock)).toEqual({ error: "Match is not active" });
+    expect(applyAction(finished, PASS, clock)).toEqual({ error: "Match is not active", code: "notActive" });
   });
 
   it("scores through the match's twist", () => {

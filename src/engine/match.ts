@@ -3,6 +3,7 @@ import { exchangeTiles, refillRack } from "./bag";
 import type { Board, Cell } from "./board";
 import type { ActionResult, Difficulty, HistoryEntry, MatchAction, MatchState, Player } from "./matchTypes";
 import type { PendingTile } from "./placement";
+import { type Refusal, refusal, tileNotInRackRefusal } from "./refusals";
 import { scorePlacement } from "./scorePlacement";
 import type { BoardLang, Tile } from "./tiles";
 
@@ -85,8 +86,8 @@ export function applyAction(
   action: MatchAction,
   clock: Clock = systemClock,
 ): ActionResult {
-  if (state.phase !== "ACTIVE") return { error: "Match is not active" };
-  if (state.players[state.currentPlayerIndex] === undefined) return { error: "Invalid player index" };
+  if (state.phase !== "ACTIVE") return refused(refusal("notActive"));
+  if (state.players[state.currentPlayerIndex] === undefined) return refused(refusal("invalidPlayer"));
   switch (action.type) {
     case "PLACE_TILES":
       return applyPlace(state, action.tiles, clock);
@@ -97,8 +98,19 @@ export function applyAction(
     default:
       action satisfies never;
       // Only reachable with data from outside the type system; refuse rather than return garbage.
-      return { error: "Unknown action" };
+      return refused(refusal("unknownAction"));
   }
+}
+
+/** A refusal as an action result: the engine's English text as `error`, with its code beside it. */
+function refused(why: Refusal): ActionResult {
+  const { reason, code, square, tileId } = why;
+  return {
+    error: reason,
+    code,
+    ...(square === undefined ? {} : { square }),
+    ...(tileId === undefined ? {} : { tileId }),
+  };
 }
 
 function nextPlayerIndex(index: number): number {
@@ -153,11 +165,11 @@ export function applyPlace(
 ): ActionResult {
   const moverIndex = state.currentPlayerIndex;
   const mover = state.players[moverIndex];
-  if (mover === undefined) return { error: "Invalid player index" };
+  if (mover === undefined) return refused(refusal("invalidPlayer"));
   const missing = firstMissingTile(mover.rack, tiles);
-  if (missing !== undefined) return { error: `Tile ${missing} not in rack` };
+  if (missing !== undefined) return refused(tileNotInRackRefusal(missing));
   const scored = scorePlacement(state, tiles);
-  if (!scored.valid) return { error: scored.reason };
+  if (!scored.valid) return refused(scored);
   const { breakdown } = scored;
   const board = placeOnBoard(state.board, tiles);
   const placedIds = new Set(tiles.map((p) => p.tile.id));
@@ -204,13 +216,13 @@ export function applyExchange(
 ): ActionResult {
   const moverIndex = state.currentPlayerIndex;
   const mover = state.players[moverIndex];
-  if (mover === undefined) return { error: "Invalid player index" };
+  if (mover === undefined) return refused(refusal("invalidPlayer"));
   if (state.tileBag.remaining.length < MIN_BAG_FOR_EXCHANGE) {
-    return { error: "Not enough tiles in bag to exchange" };
+    return refused(refusal("bagTooSmall"));
   }
   const returned = mover.rack.filter((t) => tileIds.includes(t.id));
   // An id off the rack or an id given twice leaves the counts unequal.
-  if (returned.length !== tileIds.length) return { error: "Invalid tile ids for exchange" };
+  if (returned.length !== tileIds.length) return refused(refusal("invalidExchange"));
   const exchange = exchangeTiles(state.tileBag, returned, state.seed);
   const kept = mover.rack.filter((t) => !returned.includes(t));
   const players = replacePlayer(state.players, moverIndex, {
@@ -242,7 +254,7 @@ export const PASSES_TO_END = 2;
 export function applyPass(state: MatchState, clock: Clock = systemClock): ActionResult {
   const moverIndex = state.currentPlayerIndex;
   const mover = state.players[moverIndex];
-  if (mover === undefined) return { error: "Invalid player index" };
+  if (mover === undefined) return refused(refusal("invalidPlayer"));
   const players = replacePlayer(state.players, moverIndex, {
     ...mover,
     consecutivePassCount: mover.consecutivePassCount + 1,

@@ -1,6 +1,7 @@
 import type { TileBag } from "./bag";
 import type { Board } from "./board";
 import type { PendingTile } from "./placement";
+import type { Refusal } from "./refusals";
 import type { ScoreBreakdown } from "./scoring";
 import type { BoardLang, Tile } from "./tiles";
 
@@ -55,4 +56,10 @@ export interface MatchState {
 
 export type ActionResult =
   | { readonly state: MatchState; readonly error?: undefined }
-  | { readonly error: string; readonly state?: undefined };
+  | {
+      readonly error: string;
+      readonly code: Refusal["code"];
+      readonly square?: Refusal["square"];
+      readonly tileId?: string;
+      readonly state?: undefined;
+    };

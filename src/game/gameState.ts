@@ -1,8 +1,12 @@
 import type { Difficulty, MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
+import type { Refusal } from "../engine/refusals";
 import type { ScoreBreakdown } from "../engine/scoring";
 import type { Tile } from "../engine/tiles";
 import type { WordListStatus } from "../wordlist/wordList";
+
+/** A refusal as the store keeps it: the code and what it names, without the engine's English. */
+export type PlayRefusal = Omit<Refusal, "reason">;
 
 export const PLAYER_ID = "player-1";
 export const OPPONENT_ID = "ai-1";
@@ -17,6 +21,8 @@ export interface GameState {
   readonly showBreakdown: boolean;
   readonly isAiThinking: boolean;
   readonly error: string | null;
+  /** The last refusal's code, beside `error`: the screens word it in the interface language. */
+  readonly refusal: PlayRefusal | null;
   /** The state of the running match's word list: words are checked only once it is "loaded". */
   readonly wordListStatus: WordListStatus;
   /** Play was pressed while the list loads: the move is checked and played once it arrives. */
@@ -88,6 +94,7 @@ export const initialGameState: GameState = {
   showBreakdown: false,
   isAiThinking: false,
   error: null,
+  refusal: null,
   wordListStatus: "loading",
   waitingForWordList: false,
   coachLine: null,

@@ -1,7 +1,7 @@
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { createTileBag, refillRack } from "../engine/bag";
-import { createBoard } from "../engine/board";
+import { createBoard, type Square } from "../engine/board";
 import {
   applyAction,
   createMatch,
@@ -10,7 +10,7 @@ import {
   type MatchState,
 } from "../engine/match";
 import { type PendingTile, validatePlacement } from "../engine/placement";
-import type { ScoreBreakdown } from "../engine/scoring";
+import { type RefusalCode, refusal } from "../engine/refusals";
 import type { Tile } from "../engine/tiles";
 import type { AiDecision } from "../opponent/choice";
 import type { WordListStatus } from "../wordlist/wordList";
@@ -46,6 +46,25 @@ export interface GameStore {
 }
 
 const NO_WORDS: readonly string[] = [];
+
+/** A refusal's fields: the engine's English text for `error`, and its code for the screens to word. */
+function refusedFields(why: {
+  readonly error?: string;
+  readonly reason?: string;
+  readonly code?: RefusalCode;
+  readonly square?: Square;
+  readonly tileId?: string;
+}): Pick<GameState, "error" | "refusal"> {
+  const code = why.code ?? "unknown";
+  return {
+    error: why.error || why.reason || "Unknown error",
+    refusal: {
+      code,
+      ...(why.square === undefined ? {} : { square: why.square }),
+      ...(why.tileId === undefined ? {} : { tileId: why.tileId }),
+    },
+  };
+}
 const NO_COACH_MOVES: readonly CoachMove[] = [];
 
 /** A search that fails for any reason becomes a pass, so the match never hangs on a thinking opponent. */
@@ -178,10 +197,16 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     if (!isPlayersTurn(match)) return;
     const result = applyAction(match, action, deps.now);
     if (!("state" in result) || !result.state) {
-      setState({ error: ("error" in result && result.error) || "Unknown error" });
+      setState(refusedFields(result));
       return;
     }
-    setState({ matchState: result.state, pendingTiles: [], invalidWordsWarning: NO_WORDS, error: null });
+    setState({
+      matchState: result.state,
+      pendingTiles: [],
+      invalidWordsWarning: NO_WORDS,
+      error: null,
+      refusal: null,
+    });
     if (result.state.phase === "ACTIVE") scheduleAiTurn(result.state);
   }
 
@@ -228,6 +253,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       lastBreakdown: null,
       showBreakdown: false,
       error: null,
+      refusal: null,
       isAiThinking: false,
       coachLine: saved.coachLine,
       coachMoves: saved.coachMoves,
@@ -280,6 +306,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         invalidWordsWarning: NO_WORDS,
         lastBreakdown: null,
         error: null,
+        refusal: null,
         isAiThinking: false,
         coachLine: null,
         coachMoves: NO_COACH_MOVES,
@@ -311,6 +338,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         ...recomputed(match, pendingTiles),
         invalidWordsWarning: NO_WORDS,
         error: null,
+        refusal: null,
       });
     },
 
@@ -360,7 +388,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       const { matchState: match, pendingTiles } = getState();
       if (!isPlayersTurn(match) || pendingTiles.length === 0) return;
       if (pendingTiles.some((p) => p.tile.isBlank && !p.blankLetter)) {
-        setState({ error: "Choose a letter for the blank tile first" });
+        setState(refusedFields(refusal("blankWithoutLetter")));
         return;
       }
       if (wordLists.holdsPlay(match)) return;
@@ -371,7 +399,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       }
       const result = applyAction(match, { type: "PLACE_TILES", tiles: pendingTiles }, deps.now);
       if (!("state" in result) || !result.state) {
-        setState({ error: ("error" in result && result.error) || "Unknown error" });
+        setState(refusedFields(result));
         return;
       }
       const next = result.state;
@@ -384,6 +412,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         lastBreakdown: next.history[next.history.length - 1]?.scoreBreakdown ?? null,
         showBreakdown: true,
         error: null,
+        refusal: null,
       });
       if (next.phase === "ACTIVE") scheduleAiTurn(next);
       scheduleCoach(match, next);

@@ -2,6 +2,7 @@ import type { MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import { type PlacementScore, scorePlacement } from "../engine/scorePlacement";
 import type { ScoreBreakdown } from "../engine/scoring";
+import type { PlayRefusal } from "./gameState";
 
 export interface WordChecks {
   readonly isWordListLoaded: (lang: string) => boolean;
@@ -27,6 +28,21 @@ function invalidWordsOf(
   if (!check?.valid || !words.isWordListLoaded(lang)) return [];
   const isValid = words.wordValidator(lang);
   return check.placements.map((w) => w.word).filter((word) => !isValid(word));
+}
+
+/**
+ * Why the pending tiles cannot be played as they lie, or null when they can (or none are down). A blank
+ * without its letter comes first: nothing else can be judged before it has one.
+ */
+export function pendingRefusal(
+  match: MatchState | null,
+  pending: readonly PendingTile[],
+): PlayRefusal | null {
+  if (match === null || pending.length === 0) return null;
+  if (pending.some((p) => p.tile.isBlank && !p.blankLetter)) return { code: "blankWithoutLetter" };
+  const check = scorePlacement(match, pending);
+  if (check.valid) return null;
+  return check.square === undefined ? { code: check.code } : { code: check.code, square: check.square };
 }
 
 /** What playing the pending tiles would score, twist included; the word list is not consulted. */

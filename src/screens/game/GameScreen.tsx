@@ -61,7 +61,7 @@ export function GameScreen() {
   if (!matchState) {
     return (
       <div className={styles.waiting}>
-        <span className={styles.spinner} role="status" aria-label="Loading" />
+        <span className={styles.spinner} role="status" aria-label={currentUiStrings().loading} />
       </div>
     );
   }
