@@ -14,6 +14,13 @@ export interface Square {
 /** The square the first move must cover. */
 export const CENTER_SQUARE: Square = { row: 7, col: 7 };
 
+const COLUMN_LETTERS = "ABCDEFGHIJKLMNO";
+
+/** Board notation: the column's letter from the left, the row's number from the top; the centre is "H8". */
+export function squareName(row: number, col: number): string {
+  return `${COLUMN_LETTERS[col] ?? "?"}${row + 1}`;
+}
+
 export function isCenterSquare(row: number, col: number): boolean {
   return row === CENTER_SQUARE.row && col === CENTER_SQUARE.col;
 }

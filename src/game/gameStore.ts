@@ -76,6 +76,18 @@ function decideSafely(decide: () => AiDecision): AiDecision {
   }
 }
 
+/**
+ * An exchange's ids in the player's rack order of the moment. The engine returns the tiles to the bag in
+ * that order, and the saved match replays the exchange from the ids alone, so they must carry it. Ids
+ * the rack does not hold once each are left as given, for the engine to refuse.
+ */
+function inRackOrder(match: MatchState | null, tileIds: readonly string[]): readonly string[] {
+  const rack = match?.players[0]?.rack ?? [];
+  const once = new Set(tileIds).size === tileIds.length;
+  if (!once || !tileIds.every((id) => rack.some((t) => t.id === id))) return tileIds;
+  return rack.filter((t) => tileIds.includes(t.id)).map((t) => t.id);
+}
+
 export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameStore {
   // The actions join the state once they exist; until then the store holds the plain initial state.
   const store = createStore<GameStoreState>()(() => initialGameState as GameStoreState);
@@ -419,7 +431,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     },
 
     exchangeTilesAction(tileIds) {
-      applyTurnAction({ type: "EXCHANGE", tileIds });
+      applyTurnAction({ type: "EXCHANGE", tileIds: inRackOrder(getState().matchState, tileIds) });
     },
 
     pass() {

@@ -1,4 +1,4 @@
-import type { Square } from "../engine/board";
+import { squareName as boardSquareName, type Square } from "../engine/board";
 import type { RefusalCode } from "../engine/refusals";
 import type { TwistLine } from "../engine/scoring";
 import { fillText } from "./fillText";
@@ -6,7 +6,7 @@ import type { UiStringKey, UiStrings } from "./uiStrings";
 
 /** A square as the player reads it: the column's letter, then the row counted from 1 ("H8" is the centre). */
 export function squareName(square: Square): string {
-  return `${String.fromCharCode(65 + square.col)}${square.row + 1}`;
+  return boardSquareName(square.row, square.col);
 }
 
 const refusalKeys: Readonly<Record<RefusalCode, UiStringKey>> = {

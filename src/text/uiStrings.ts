@@ -185,6 +185,9 @@ const en = {
   shellCreditsTitle: "LICENSES & CREDITS",
   shellVersion: "VERSION",
   shellThirdParty: "THIRD-PARTY COMPONENTS",
+  // locked squares
+  lockedMark: "LOCK",
+  lockedHint: "TW locked this match",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -374,6 +377,9 @@ const sv: UiStrings = {
   shellCreditsTitle: "LICENSER OCH TACK",
   shellVersion: "VERSION",
   shellThirdParty: "TREDJEPARTSKOMPONENTER",
+  // locked squares
+  lockedMark: "LÅST",
+  lockedHint: "TO-rutan är låst den här matchen",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;

@@ -225,8 +225,8 @@ test("a Swedish match under Lock Cell marks its two locked squares", async ({ pa
   const locked = page.locator("[data-locked]");
   await expect(locked).toHaveCount(2);
   for (const cell of await locked.all()) {
-    await expect(cell).toHaveText("LOCK");
-    await expect(cell).toHaveAttribute("title", "TW locked this match");
+    await expect(cell).toHaveText("LÅST");
+    await expect(cell).toHaveAttribute("title", "TO-rutan är låst den här matchen");
   }
   await expect(page.getByTestId("score-middle")).toContainText("Drag 1");
   await screenshot(page, "game-swedish-lock-cell");
