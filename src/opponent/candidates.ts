@@ -3,30 +3,11 @@ import { type Direction, type PendingTile, validatePlacement } from "../engine/p
 import { scoreMove } from "../engine/scoring";
 import type { Tile } from "../engine/tiles";
 import { searchCandidates } from "./candidateSearch";
+import type { CandidateMove, CandidateTile, PrefixPredicate, WordPredicate } from "./candidateTypes";
 import { CANDIDATE_LIMIT, PERMUTATION_CAP } from "./searchLimits";
 
-/** One tile of an opponent's run: no chosen letter, so a blank reads as "A" and scores 0. */
-export interface CandidateTile {
-  readonly tile: Tile;
-  readonly row: number;
-  readonly col: number;
-}
-
-export interface CandidateMove {
-  /** In reading order along the run. */
-  readonly tiles: readonly CandidateTile[];
-  /** The plain score without the twist; 0 until estimated. */
-  readonly estimatedScore: number;
-  /** The main word: the first formed word of the placement. */
-  readonly word: string;
-}
-
 export type { Square } from "../engine/board";
-
-/** Answers whether some listed word starts with the text (the word itself included). */
-export type PrefixPredicate = (prefix: string) => boolean;
-
-export type WordPredicate = (word: string) => boolean;
+export type { CandidateMove, CandidateTile, PrefixPredicate, WordPredicate } from "./candidateTypes";
 
 export { CENTER_SQUARE };
 
