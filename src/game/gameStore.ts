@@ -80,7 +80,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     const lang = saved.matchState.boardLang === "sv" ? "sv" : "en";
     wordLists.follow(lang);
     apply({ ...transition.resumedMatch(saved, deps), ...wordLists.fieldsFor(lang) });
-    opponent.schedule(saved.matchState, graceMs);
+    opponent.scheduleAiTurn(saved.matchState, graceMs);
   }
 
   function takeTurn(action: MatchAction): void {
@@ -88,7 +88,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     if (!isPlayersTurn(match)) return;
     const result = applyAction(match, action, deps.now);
     apply(transition.turnTaken(result));
-    if (result.state?.phase === "ACTIVE") opponent.schedule(result.state);
+    if (result.state?.phase === "ACTIVE") opponent.scheduleAiTurn(result.state);
   }
 
   const actions: GameActions = {
@@ -153,7 +153,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       const result = applyAction(match, { type: "PLACE_TILES", tiles: state.pendingTiles }, deps.now);
       apply(transition.played(result));
       if (!result.state) return;
-      if (result.state.phase === "ACTIVE") opponent.schedule(result.state);
+      if (result.state.phase === "ACTIVE") opponent.scheduleAiTurn(result.state);
       scheduleCoach(deps, store, match, result.state);
     },
 

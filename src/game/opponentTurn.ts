@@ -10,7 +10,7 @@ const OPPONENT_DELAY_SPREAD_MS = 1200;
 
 export interface OpponentTurns {
   /** Starts the opponent's delayed turn when the opponent is to move, replacing any pending one. */
-  schedule(match: MatchState, graceMs?: number): void;
+  scheduleAiTurn(match: MatchState, graceMs?: number): void;
   cancel(): void;
   /** Plays the opponent's turn now (it waited for its word list). */
   run(): void;
@@ -99,7 +99,7 @@ export function createOpponentTurns(
   }
 
   return {
-    schedule(match, graceMs = 0) {
+    scheduleAiTurn(match, graceMs = 0) {
       if (!match.players[match.currentPlayerIndex]?.isAi) return;
       cancel();
       setState({ isAiThinking: true });
