@@ -78,7 +78,7 @@ async function shownTexts(page: Page): Promise<string> {
       el.getAttribute("aria-label") ?? "",
       el.getAttribute("title") ?? "",
     ]);
-    return [document.body.innerText, ...labels].join("\n");
+    return [document.body.textContent ?? "", ...labels].join("\n");
   });
 }
 
