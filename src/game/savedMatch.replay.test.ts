@@ -61,6 +61,46 @@ describe("a save of the first format", () => {
   });
 });
 
+describe("a first-format save with an exchange tapped out of rack order", () => {
+  it("reads back the match whose bag it recorded", () => {
+    const start = matchFor(7, "en");
+    const player = start.players[0];
+    if (!player) throw new Error("no player");
+    // The player turned the rack round, then tapped three tiles in the order they were dealt.
+    const turned = {
+      ...start,
+      players: start.players.map((p, i) => (i === 0 ? { ...p, rack: [...p.rack].reverse() } : p)),
+    };
+    const tapped = [player.rack[1], player.rack[3], player.rack[4]].flatMap((t) => (t ? [t.id] : []));
+    const after = applyAction(turned, { type: "EXCHANGE", tileIds: tapped }, clock(1_000)).state;
+    if (!after) throw new Error("exchange refused");
+    const [you, ai] = after.players;
+    const v1 = JSON.stringify({
+      v: 1,
+      rev: 2,
+      m: {
+        id: after.matchId,
+        seed: after.seed,
+        lang: "en",
+        twist: null,
+        bag: after.tileBag.remaining.map((t) => t.id),
+        drawn: after.tileBag.drawn,
+        players: [
+          { name: you?.name, rack: you?.rack.map((t) => t.id), score: 0 },
+          { name: ai?.name, rack: ai?.rack.map((t) => t.id), score: 0, diff: "medium" },
+        ],
+        hist: [{ a: "X", at: 1_000, x: tapped }],
+      },
+      p: [],
+      cl: null,
+      cm: [],
+    });
+    const saved = decodeSavedMatch(v1);
+    expect(saved?.matchState.tileBag).toEqual(after.tileBag);
+    expect(saved?.matchState.players).toEqual(after.players);
+  });
+});
+
 describe("an exchange after the player reordered the rack", () => {
   it("replays to the same tiles", () => {
     const storage = createMemoryStorage();
