@@ -185,9 +185,10 @@ const en = {
   shellCreditsTitle: "LICENSES & CREDITS",
   shellVersion: "VERSION",
   shellThirdParty: "THIRD-PARTY COMPONENTS",
-  // locked squares
+  // locked squares, and a screen that failed to load
   lockedMark: "LOCK",
   lockedHint: "TW locked this match",
+  screenLoadFailed: "This screen could not be loaded.",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -377,9 +378,10 @@ const sv: UiStrings = {
   shellCreditsTitle: "LICENSER OCH TACK",
   shellVersion: "VERSION",
   shellThirdParty: "TREDJEPARTSKOMPONENTER",
-  // locked squares
+  // locked squares, and a screen that failed to load
   lockedMark: "LÅST",
   lockedHint: "TO-rutan är låst den här matchen",
+  screenLoadFailed: "Sidan kunde inte laddas.",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;
