@@ -2,7 +2,7 @@ import type { Difficulty, MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import type { BoardLang } from "../engine/tiles";
 import { isTwistId } from "../engine/twistTable";
-import type { CoachLine, CoachMove } from "./gameState";
+import { type CoachLine, type CoachMove, PLAYER_ID } from "./gameState";
 import { type LoggedAction, type LoggedTile, type MatchLog, replayMatch, tileFromRack } from "./matchLog";
 import { flag, list, record, refuse, square, text, whole } from "./savedText";
 
@@ -137,7 +137,7 @@ function checkCoachMoves(match: MatchState, moves: readonly CoachMove[]): void {
   for (const move of moves) {
     // Each entry judges one of the player's own placements, oldest first.
     const entry = match.history[move.turnIndex];
-    if (move.turnIndex <= previous || entry?.playerId !== "player-1" || entry.action.type !== "PLACE_TILES") {
+    if (move.turnIndex <= previous || entry?.playerId !== PLAYER_ID || entry.action.type !== "PLACE_TILES") {
       refuse();
     }
     previous = move.turnIndex;
