@@ -16,7 +16,8 @@ interface LayerRule {
 const layers: Readonly<Record<string, LayerRule>> = {
   engine: { may: [], packages: false },
   twists: { may: ["engine"], packages: false },
-  opponent: { may: ["engine"], packages: false },
+  // The opponent and the coach read which listed words the computer must never play.
+  opponent: { may: ["engine", "wordlist"], packages: false },
   generated: { may: [], packages: false },
   wordlist: { may: ["generated"], packages: true },
   storage: { may: [], packages: true },
