@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { RankedRun } from "../../records/ranking";
+import { countedText } from "../../text/gameTexts";
 import type { Lang, UiStrings } from "../../text/uiStrings";
 import { lookupTwistText } from "../../twists/texts";
 import { useTwistStore } from "../../twists/twistStore";
@@ -54,7 +55,7 @@ export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: L
               size="sm"
             />
           )}
-          <span className={styles.turns}>{`${entry.turns} ${t.turns}`}</span>
+          <span className={styles.turns}>{countedText(entry.turns, t.turnsOne, t.turns)}</span>
           {level && <span className={styles.level}>{level}</span>}
           <BoardLangChip boardLang={entry.boardLang === "sv" ? "sv" : "en"} t={t} />
         </div>

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from "react";
 import type { Cell } from "../../../engine/board";
+import { squareName } from "../../../engine/board";
 import type { Tile } from "../../../engine/tiles";
 import type { UiStrings } from "../../../text/uiStrings";
 import type { TypingDirection } from "../input/placementController";
-import { squareName } from "../input/placementController";
 import { countRender } from "../renderCounter";
 import styles from "./BoardCellView.module.css";
 import { premiumLabel } from "./premiumLabel";
@@ -24,9 +24,6 @@ export interface BoardCellProps {
   /** The board's one Tab stop; it shows the typing direction while focused. */
   readonly typingDirection?: TypingDirection;
 }
-
-export const LOCKED_HINT = "TW locked this match";
-const LOCK_MARK = "LOCK";
 
 const premiumClass = {
   TW: styles.tw,
@@ -57,7 +54,7 @@ export function cellName(
   else if (pendingTile) parts.push(tileSpoken(pendingTile, pendingBlankLetter, t), t.pendingMark);
   else if (cell.multiplier && !isLocked) parts.push(premiumSpoken(cell.multiplier, t));
   else parts.push(t.emptyCell);
-  if (isLocked) parts.push(LOCK_MARK);
+  if (isLocked) parts.push(t.lockedMark);
   return parts.join(", ");
 }
 
@@ -126,7 +123,7 @@ export const BoardCellView = memo(function BoardCellView({
       data-highlighted={(isHighlighted && isEmpty) || undefined}
       data-last-placed={(played && isLastPlaced) || undefined}
       data-locked={isLocked || undefined}
-      title={isLocked ? LOCKED_HINT : undefined}
+      title={isLocked ? t.lockedHint : undefined}
     >
       {content}
       {played && isLastPlaced && (
@@ -143,7 +140,7 @@ export const BoardCellView = memo(function BoardCellView({
             <rect x="5" y="10.5" width="14" height="10" rx="2" fill="currentColor" />
             <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
           </svg>
-          <span className={styles.lockWord}>{LOCK_MARK}</span>
+          <span className={styles.lockWord}>{t.lockedMark}</span>
         </span>
       )}
     </div>

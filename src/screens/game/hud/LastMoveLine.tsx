@@ -20,10 +20,10 @@ export function LastMoveLine() {
         type="button"
         className={styles.line}
         data-testid="last-move-line"
-        aria-label={`${t.moveBreakdown}: ${wordWithExtras(main, breakdown.words.length - 1)}, ${fillText(t.moveTotal, { points: breakdown.total })}`}
+        aria-label={`${t.moveBreakdown}: ${wordWithExtras(main, breakdown.words.length - 1, t)}, ${fillText(t.moveTotal, { points: breakdown.total })}`}
         onClick={() => setOpen(true)}
       >
-        <span className={styles.word}>{wordWithExtras(main, breakdown.words.length - 1)}</span>
+        <span className={styles.word}>{wordWithExtras(main, breakdown.words.length - 1, t)}</span>
         {breakdown.bingoBonus > 0 && <span className={styles.bingo}>+50</span>}
         <span className={styles.total}>{fillText(t.moveTotal, { points: breakdown.total })}</span>
         <span className={styles.more} aria-hidden="true">
