@@ -110,3 +110,32 @@ for (const size of [
     });
   });
 }
+
+test("premium labels stand at least 4.5 : 1 from their squares", async ({ page, context }) => {
+  await skipLaunch(context);
+  await page.clock.setFixedTime(SEED);
+  await page.goto("/game/solo");
+  await expect(page.getByTestId("game-board-grid")).toBeVisible();
+  const ratios = await page.getByTestId("game-board-grid").evaluate((grid) => {
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (rgb: string) => {
+      const [r = 0, g = 0, b = 0] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const seen = new Map<string, number>();
+    for (const cell of grid.querySelectorAll<HTMLElement>('[role="gridcell"]')) {
+      const label = cell.textContent?.trim() ?? "";
+      const style = getComputedStyle(cell);
+      // The centre's star stands on a gradient; the four labelled premiums on plain colours.
+      if (!label || label === "★" || style.backgroundImage !== "none") continue;
+      const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+      seen.set(label, Math.round((((a ?? 0) + 0.05) / ((b ?? 0) + 0.05)) * 100) / 100);
+    }
+    return Object.fromEntries(seen);
+  });
+  expect(Object.keys(ratios).sort()).toEqual(["DL", "DW", "TL", "TW"]);
+  for (const ratio of Object.values(ratios)) expect(ratio).toBeGreaterThanOrEqual(4.5);
+});
