@@ -13,6 +13,7 @@ const allowed: Record<string, readonly string[]> = {
   settings: ["storage", "text"],
   records: ["engine", "storage", "text"],
   game: ["engine", "twists", "wordlist", "opponent", "records", "storage", "settings", "text"],
+  deal: ["engine", "twists", "wordlist", "opponent", "records", "storage", "settings", "text"],
   platform: [],
   screens: [
     "engine",
@@ -20,6 +21,7 @@ const allowed: Record<string, readonly string[]> = {
     "wordlist",
     "opponent",
     "game",
+    "deal",
     "records",
     "storage",
     "settings",
