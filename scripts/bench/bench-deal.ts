@@ -1,0 +1,132 @@
+// The daily deal over 365 consecutive dates per board language: the spread of the tops' totals, how
+// many racks and deals met the vowel-and-consonant rule, beside the plain draw without the rule as
+// the baseline (the first rack of each date, straight from the bag), and the time of one top search.
+// Ends with one table: each figure beside its target and "met" or "missed". Figures only.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { dealSeed, shiftDayKey } from "../../src/deal/dealDay";
+import { createDeal, isDealOver, playRack, RACKS_PER_DEAL } from "../../src/deal/dealPlay";
+import { meetsRackRule, rackRuleApplies } from "../../src/deal/rackRule";
+import { topMove } from "../../src/deal/topMove";
+import { createTileBag } from "../../src/engine/bag";
+import type { BoardLang } from "../../src/engine/tiles";
+import { createWordIndex } from "../../src/wordlist/wordIndex";
+
+const DAYS = Number(process.env.QB_BENCH_DAYS ?? 365);
+const FIRST_DAY = process.env.QB_BENCH_FIRST_DAY ?? "2027-01-01";
+const LONG_TASK_MS = 50;
+
+function list(lang: BoardLang) {
+  const file = join(
+    import.meta.dirname,
+    "..",
+    "..",
+    "assets",
+    lang === "sv" ? "wordlist-sv.txt" : "wordlist.txt",
+  );
+  return createWordIndex(readFileSync(file, "utf8"));
+}
+
+function quantile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] ?? Number.NaN;
+}
+
+function bench(lang: BoardLang) {
+  const words = list(lang);
+  const isValid = (w: string) => words.has(w);
+  const totals: number[] = [];
+  const searchMs: number[] = [];
+  let racks = 0;
+  let racksMet = 0;
+  let racksMendable = 0;
+  let dealsMet = 0;
+  let shortDeals = 0;
+  let plainFirstMet = 0;
+  let ruledFirstMet = 0;
+  for (let i = 0; i < DAYS; i++) {
+    const day = shiftDayKey(FIRST_DAY, i);
+    // Baseline: the first rack as the plain bag deals it, with no rule.
+    const plain = createTileBag(dealSeed(day, lang), lang).remaining.slice(0, 7);
+    if (meetsRackRule(plain, lang)) plainFirstMet += 1;
+    let deal = createDeal(day, lang);
+    const first = deal.position.players[0]?.rack ?? [];
+    if (meetsRackRule(first, lang)) ruledFirstMet += 1;
+    let allMet = true;
+    while (!isDealOver(deal)) {
+      const rack = deal.position.players[0]?.rack ?? [];
+      racks += 1;
+      if (meetsRackRule(rack, lang)) racksMet += 1;
+      else {
+        allMet = false;
+        if (rackRuleApplies(rack, deal.position.tileBag, lang)) racksMendable += 1;
+      }
+      const start = performance.now();
+      const top = topMove(deal.position, words);
+      searchMs.push(performance.now() - start);
+      const step = playRack(deal, { type: "PASS" }, top, isValid);
+      if (step.deal === undefined) throw new Error(`${day}: ${step.error}`);
+      deal = step.deal;
+    }
+    if (deal.results.length < RACKS_PER_DEAL) shortDeals += 1;
+    if (allMet) dealsMet += 1;
+    totals.push(deal.results.reduce((sum, r) => sum + (r.top?.score ?? 0), 0));
+  }
+  totals.sort((a, b) => a - b);
+  searchMs.sort((a, b) => a - b);
+  return {
+    lang,
+    totals: { min: totals[0] ?? 0, median: quantile(totals, 0.5), max: totals[totals.length - 1] ?? 0 },
+    racks,
+    racksMet,
+    racksMendable,
+    dealsMet,
+    shortDeals,
+    plainFirstMet,
+    ruledFirstMet,
+    search: {
+      median: quantile(searchMs, 0.5),
+      p99: quantile(searchMs, 0.99),
+      max: searchMs[searchMs.length - 1] ?? 0,
+    },
+  };
+}
+
+const pct = (a: number, b: number) => `${((100 * a) / Math.max(1, b)).toFixed(1)} %`;
+const verdict = (met: boolean | null) => (met === null ? "(figure)" : met ? "met" : "missed");
+const rows: Record<string, string>[] = [];
+for (const lang of ["en", "sv"] as const) {
+  const r = bench(lang);
+  rows.push(
+    {
+      measure: `${lang}: tops' total over ${DAYS} deals from ${FIRST_DAY}`,
+      target: "",
+      figure: `min ${r.totals.min}, median ${r.totals.median}, max ${r.totals.max}`,
+      verdict: verdict(null),
+    },
+    {
+      measure: `${lang}: deals whose every rack had a vowel and a consonant`,
+      target: "100 %",
+      figure: `${r.dealsMet} of ${DAYS} (${pct(r.dealsMet, DAYS)}); racks ${r.racksMet} of ${r.racks} (${pct(r.racksMet, r.racks)}), ${r.racksMendable} missing one the bag still held`,
+      verdict: verdict(r.racksMendable === 0),
+    },
+    {
+      measure: `${lang}: first racks with a vowel and a consonant, plain draw (baseline) / dealt`,
+      target: "",
+      figure: `${pct(r.plainFirstMet, DAYS)} / ${pct(r.ruledFirstMet, DAYS)}`,
+      verdict: verdict(null),
+    },
+    {
+      measure: `${lang}: deals ended before ${RACKS_PER_DEAL} racks`,
+      target: "0",
+      figure: String(r.shortDeals),
+      verdict: verdict(r.shortDeals === 0),
+    },
+    {
+      measure: `${lang}: one top search, 1x (Node)`,
+      target: `≤ ${LONG_TASK_MS} ms`,
+      figure: `median ${r.search.median.toFixed(2)} ms, p99 ${r.search.p99.toFixed(2)} ms, max ${r.search.max.toFixed(2)} ms`,
+      verdict: verdict(r.search.max <= LONG_TASK_MS),
+    },
+  );
+}
+console.table(rows);
