@@ -1,0 +1,21 @@
+import type { DealStreak } from "../../deal/dealStreak";
+import { useUiStrings } from "../../settings/settingsStore";
+import { fillText } from "../../text/fillText";
+import styles from "./DealStreakLine.module.css";
+
+/** The daily-deal streak, its shield and what the shield does; shown on the home card and the profile. */
+export function DealStreakLine({ streak }: { readonly streak: DealStreak }) {
+  const t = useUiStrings();
+  return (
+    <div className={styles.streak} data-testid="deal-streak">
+      <p className={styles.streakFigures}>
+        <span className={styles.streakNow}>
+          {streak.current > 0 ? `🔥 ${fillText(t.dealStreak, { n: streak.current })}` : t.dealStreakNone}
+        </span>
+        {streak.longest > 0 && <span>{fillText(t.dealBestStreak, { n: streak.longest })}</span>}
+        <span className={styles.shield}>{streak.shieldReady ? t.dealShieldReady : t.dealShieldUsed}</span>
+      </p>
+      <p className={styles.explain}>{t.dealShieldExplain}</p>
+    </div>
+  );
+}
