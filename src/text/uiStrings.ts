@@ -372,7 +372,8 @@ const sv: UiStrings = {
   dealFingerprint: "Giv {mark}",
   dealSeed: "Frö {seed}",
   checkDraw: "Kontrollera given",
-  drawMatches: "Påsen som byggs om från fröet ger {mark}: den stämmer, och det gör varje dragen bricka också.",
+  drawMatches:
+    "Påsen som byggs om från fröet ger {mark}: den stämmer, och det gör varje dragen bricka också.",
   drawMismatch: "Påsen som byggs om från fröet ger inte den här matchens brickor.",
   drawnTiles: "Dragna brickor i ordning",
   lastRack: "Sista ställ",
