@@ -18,7 +18,7 @@ export interface DrawCheck {
   readonly seed: number;
   /** The mark of the bag rebuilt from the seed. */
   readonly fingerprint: string;
-  /** The rebuilt bag and the match's moves give back exactly the racks and scores the match had. */
+  /** The rebuilt bag and the match's moves give back exactly the racks, scores and bag the match had. */
   readonly matches: boolean;
   readonly players: readonly PlayerDraws[];
 }
@@ -87,8 +87,8 @@ export function checkDraw(match: MatchState): DrawCheck {
   }
   const matches =
     replays &&
-    state.phase === match.phase &&
     state.players.length === match.players.length &&
+    state.tileBag.remaining.map((t) => t.id).join() === match.tileBag.remaining.map((t) => t.id).join() &&
     state.players.every((p, i) => sameSeat(p, match.players[i]));
   return {
     seed: match.seed,

@@ -80,6 +80,8 @@ export interface GameActions {
     boardLang?: string,
     playerName?: string,
     opponentName?: string,
+    /** The bag's seed; a new match takes the clock. Given to replay a match's deal. */
+    seed?: number,
   ): void;
   placeTile(tile: Tile, row: number, col: number, fromHandIndex: number, blankLetter?: string): void;
   setPendingBlankLetter(tileId: string, letter: string): void;
@@ -339,7 +341,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
 
   const actions: GameActions = {
     moveRackTile,
-    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
+    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName, seed) {
       cancelOpponentTurn();
       persistence?.claim();
       // The list loaded must be the one the match checks against, or its completion would go unnoticed.
@@ -351,7 +353,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         { id: PLAYER_ID, name: playerName },
         { id: OPPONENT_ID, name: opponentName ?? `AI (${difficulty})`, isAi: true, difficulty },
         twistId ?? undefined,
-        ms,
+        seed !== undefined && Number.isSafeInteger(seed) && seed >= 0 ? seed : ms,
         createBoard(),
         createTileBag,
         refillRack,

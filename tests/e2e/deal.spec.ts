@@ -1,4 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { createTileBag } from "../../src/engine/bag";
+import { enableTestHooks, firstMove, layMove, openGame, play } from "./play";
 import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
 
 const SHOTS = "/work/shots/deal";
@@ -140,4 +142,83 @@ test("another date deals another deal, and a deal in progress survives a reload"
   expect(top).not.toBe("");
   await today.context().close();
   await tomorrow.context().close();
+});
+
+test.describe("the draw of a solo match", () => {
+  const START = new Date("2026-12-25T14:00:00+01:00");
+
+  async function rackTiles(page: Page): Promise<{ ids: string[]; letters: string[] }> {
+    const tiles = page.getByTestId("rack").locator('[data-drag-id^="rack-tile-"]');
+    const ids = (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("data-drag-id") ?? ""))).map(
+      (id) => id.slice("rack-tile-".length),
+    );
+    const letters = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+    return { ids, letters };
+  }
+
+  async function drawnLetters(page: Page, testId: string): Promise<string[]> {
+    return page.getByTestId(testId).locator("li").allInnerTexts();
+  }
+
+  test("checks against its seed, lists every tile drawn, and deals the same again on replay", async ({
+    context,
+    page,
+  }) => {
+    await skipLaunch(context);
+    await seedStorage(context, { [SETTINGS_KEY]: settingsText("en", "en") });
+    await enableTestHooks(page);
+    // The clock runs from a chosen moment: the gestures time themselves by it, and the match's seed is the
+    // moment the match starts.
+    await page.clock.install({ time: START });
+    await openGame(page);
+    const first = await rackTiles(page);
+    expect(first.ids).toHaveLength(7);
+
+    // The bag's mark is shown from the first move on; the seed is not.
+    await page.getByTestId("open-moves").click();
+    const mark = (await page.getByTestId("bag-fingerprint").innerText()).trim();
+    expect(mark).toMatch(/^Deal [0-9A-F]{4}-[0-9A-F]{4}$/);
+    await page.keyboard.press("Escape");
+
+    const move = await firstMove(page, { minTiles: 2 });
+    await layMove(page, move);
+    const sheet = await play(page);
+    await sheet.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByTestId("score-middle")).toContainText("Turn 3", { timeout: 20_000 });
+    const after = await rackTiles(page);
+    const kept = first.ids.filter((id) => !move.tiles.some((t) => t.tileId === id));
+    const refill = after.letters.slice(kept.length);
+
+    await page.evaluate(() => (window as unknown as { __qbFinishMatch: () => void }).__qbFinishMatch());
+    await expect(page.getByTestId("game-over")).toBeVisible();
+    const seed = Number((await page.getByTestId("match-seed").innerText()).replace(/^Seed /, ""));
+    expect(seed).toBeGreaterThanOrEqual(START.getTime());
+    await page.getByRole("button", { name: "Check the draw" }).click();
+    const check = page.getByTestId("draw-check");
+    await expect(check.getByTestId("draw-check-verdict")).toContainText("it matches");
+    await expect(check.getByTestId("draw-check-fingerprint")).toHaveText(mark);
+    // The player's draws: the first rack, then the top-up after the move, in order.
+    expect(await drawnLetters(page, "draw-check-drawn-0")).toEqual([...first.letters, ...refill]);
+    // The opponent's first seven come straight after the player's in the rebuilt bag.
+    const bag = createTileBag(seed, "en").remaining.map((t) => (t.isBlank ? "?" : t.letter));
+    expect(first.letters).toEqual(bag.slice(0, 7));
+    const opponentDrawn = await drawnLetters(page, "draw-check-drawn-1");
+    expect(opponentDrawn.slice(0, 7)).toEqual(bag.slice(7, 14));
+    expect(await page.getByTestId("draw-check-last-1").locator("li").count()).toBe(7);
+    await page.screenshot({ path: `${SHOTS}/draw-check-390.png` });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.screenshot({ path: `${SHOTS}/draw-check-320.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.keyboard.press("Escape");
+
+    // A replay is a new match with the same bag.
+    await page.getByRole("button", { name: "Replay this deal" }).click();
+    await expect(page.getByTestId("game-over")).toHaveCount(0);
+    expect((await rackTiles(page)).letters).toEqual(first.letters);
+    await page.evaluate(() => (window as unknown as { __qbFinishMatch: () => void }).__qbFinishMatch());
+    await expect(page.getByTestId("game-over")).toBeVisible();
+    const runs = await page.evaluate(() => JSON.parse(localStorage.getItem("quillbout-runs-v1") ?? "[]"));
+    expect(runs.at(-1)).toMatchObject({ replayOfSeed: seed });
+    expect(runs.at(-2)).not.toHaveProperty("replayOfSeed");
+  });
 });
