@@ -222,3 +222,71 @@ test.describe("the draw of a solo match", () => {
     expect(runs.at(-2)).not.toHaveProperty("replayOfSeed");
   });
 });
+
+test("a small phone in Swedish: the deal by keyboard, and the result copied to share", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 568 },
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: "Europe/Stockholm",
+    serviceWorkers: "block",
+    permissions: ["clipboard-read", "clipboard-write"],
+  });
+  await skipLaunch(context);
+  await seedStorage(context, { [SETTINGS_KEY]: settingsText("sv", "sv") });
+  // Without the share sheet the result goes to the clipboard.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
+  });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(CHRISTMAS);
+  await page.goto("/");
+  await expect(page.getByTestId("deal-card")).toContainText("Dagens giv");
+  await page.getByTestId("deal-card").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/home-card-320.png` });
+  await page.getByRole("button", { name: "Spela dagens giv" }).click();
+  await expect(page.getByTestId("deal-board")).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: `${SHOTS}/first-rack-320.png` });
+
+  // A tile chosen with Enter goes on the square that holds the board's Tab stop.
+  const tile = page.locator('[data-testid="deal-rack"] [data-drag-id^="rack-tile-"]').first();
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  await expect(tile).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("cell-7-7").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("cell-7-7").locator("[data-drag-id]")).toHaveCount(1);
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByTestId("cell-7-8")).toBeFocused();
+  await page.getByRole("button", { name: "Rensa" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("cell-7-7").locator("[data-drag-id]")).toHaveCount(0);
+
+  for (let rack = 1; rack <= 10; rack++) {
+    await page.getByRole("button", { name: "Passa", exact: true }).press("Enter");
+    await expect(page.getByTestId("deal-rack-result")).toBeVisible();
+    if (rack === 1) await page.screenshot({ path: `${SHOTS}/rack-result-320.png` });
+    await page.getByRole("button", { name: rack === 10 ? "Se resultatet" : "Nästa ställ" }).press("Enter");
+  }
+  await expect(page.getByTestId("deal-rank")).toHaveText("Nybörjare");
+  const text = await page.getByTestId("deal-share-text").innerText();
+  expect(text).toMatch(
+    /^Quillbout · Dagens giv 25 dec · 0 % · Nybörjare\n▱{10}\nhttp:\/\/127\.0\.0\.1:\d+\/$/,
+  );
+  await page.screenshot({ path: `${SHOTS}/end-320.png` });
+  await page.getByRole("button", { name: "Dela resultatet" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Kopierat" })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  await page.getByTestId("deal-share-text").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/share-text-320.png` });
+
+  // The home card now shows the day's result and the streak.
+  await page.getByRole("button", { name: "Hem", exact: true }).click();
+  await expect(page.getByTestId("deal-card")).toContainText("I dag: 0 % · Nybörjare");
+  await expect(page.getByTestId("deal-streak")).toContainText("1 dag i rad");
+  await page.getByTestId("deal-card").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/home-card-done-320.png` });
+  await context.close();
+});

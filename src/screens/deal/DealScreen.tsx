@@ -115,14 +115,14 @@ export function DealScreen() {
         <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
           {t.home}
         </Button>
-        <h1 className={styles.title}>
-          {`${t.dailyDeal} ${shortDate(deal.dayKey, lang)}`}
-          {deal.practice && <span className={styles.practice}>{t.dealPracticeMark}</span>}
-        </h1>
+        <h1 className={styles.title}>{`${t.dailyDeal} ${shortDate(deal.dayKey, lang)}`}</h1>
+      </header>
+      <div className={styles.marks}>
         {deal.twistId && (
           <TwistBadge twistId={deal.twistId} name={twistText?.name ?? deal.twistId} size="sm" />
         )}
-      </header>
+        {deal.practice && <span className={styles.practice}>{t.dealPracticeMark}</span>}
+      </div>
       {deal.practice && !showEnd && <p className={styles.note}>{t.dealPracticeNote}</p>}
       {!showEnd && (
         <p className={styles.progress} data-testid="deal-progress">
