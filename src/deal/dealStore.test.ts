@@ -8,20 +8,17 @@ import { packagedList } from "./testWordLists.testing";
 
 const CHRISTMAS = new Date(2026, 11, 25, 10).getTime();
 
-/** A store on the given storage whose word list loads at once and whose tasks run when `flush` says. */
+/** A store on the given storage whose word list is there once `flush` has let its promise settle. */
 function harness(storage: MemoryStorage, now = CHRISTMAS) {
-  const tasks: (() => void)[] = [];
   const store: DealStore = createDealStore({
     now: () => now,
     storage,
     loadWordList: () => Promise.resolve(),
     wordLookup: (lang: BoardLang) => packagedList(lang),
-    setTimeout: (run) => tasks.push(run),
   });
   const flush = async () => {
     await Promise.resolve();
     await Promise.resolve();
-    while (tasks.length > 0) tasks.shift()?.();
   };
   return { store, flush };
 }
@@ -43,7 +40,9 @@ describe("the deal store", () => {
     await first.flush();
     const { store } = first.store;
     expect(store.getState().status).toBe("playing");
-    expect(store.getState().top).not.toBeUndefined();
+    expect(store.getState().top).toBeUndefined();
+    first.store.actions.findTop();
+    expect(store.getState().top?.score).toBeGreaterThan(0);
     first.store.actions.play({ type: "PASS" });
     expect(store.getState().lastResult?.played).toBe(0);
     const board = store.getState().deal?.position.board;

@@ -45,6 +45,12 @@ export interface DealActions {
   /** Today's deal again, for practice: same racks, not counted. */
   practice(boardLang: BoardLang): void;
   play(move: DealMove): void;
+  /**
+   * Searches the current rack's top now, unless it is known. The search is one long task on a slow
+   * phone, so the screen asks for it after the rack has been painted; a move played before that
+   * searches it then.
+   */
+  findTop(): void;
   dismissResult(): void;
   /** Takes in another tab's or a later write of the counted days. */
   refreshDays(): void;
@@ -55,7 +61,6 @@ export interface DealStoreDeps {
   readonly storage: KeyValueStorage;
   readonly loadWordList: (lang: BoardLang) => Promise<unknown>;
   readonly wordLookup: (lang: BoardLang) => WordLookup;
-  readonly setTimeout: (run: () => void, ms: number) => unknown;
 }
 
 export const browserDealDeps: DealStoreDeps = {
@@ -63,7 +68,6 @@ export const browserDealDeps: DealStoreDeps = {
   storage: browserStorage,
   loadWordList: (lang) => loadWordList(lang),
   wordLookup: (lang) => getWordLookup(lang),
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
 };
 
 const NO_WORDS: readonly string[] = [];
@@ -113,13 +117,11 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
     setState({ days });
   }
 
-  /** The search runs in a task of its own after the rack is on screen. */
-  function searchTopSoon(deal: DealState): void {
-    deps.setTimeout(() => {
-      const current = getState();
-      if (current.deal !== deal || current.top !== undefined || isDealOver(deal)) return;
-      setState({ top: topMove(deal.position, deps.wordLookup(deal.boardLang)) });
-    }, 0);
+  /** The current rack's top, searched once; the screen asks for it once the rack is on screen. */
+  function findTop(): void {
+    const { deal, top } = getState();
+    if (deal === null || top !== undefined || isDealOver(deal)) return;
+    setState({ top: topMove(deal.position, deps.wordLookup(deal.boardLang)) });
   }
 
   function begin(deal: DealState): void {
@@ -131,7 +133,6 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
       error: null,
       invalidWords: NO_WORDS,
     });
-    searchTopSoon(deal);
   }
 
   function whenListReady(lang: BoardLang, then: () => void): void {
@@ -205,8 +206,9 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
         invalidWords: NO_WORDS,
         status: over ? "done" : "playing",
       });
-      if (!over) searchTopSoon(next);
     },
+
+    findTop,
 
     dismissResult() {
       setState({ lastResult: null });

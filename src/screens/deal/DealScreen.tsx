@@ -47,11 +47,13 @@ export function DealScreen() {
   // Opening the screen opens today's deal; a deal in progress carries on where it stood.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing, with the language of that moment
   useEffect(() => dealActions().open(boardLang), []);
-  // A new rack starts with nothing laid.
+  // A new rack starts with nothing laid; its top is searched once the rack is on screen, since effects
+  // run after the paint.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the deal's identity is the trigger
   useEffect(() => {
     setPending([]);
     setPicked(null);
+    dealActions().findTop();
   }, [deal]);
 
   const rack = deal ? currentRack(deal) : [];
