@@ -5,14 +5,19 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { dealSeed, shiftDayKey } from "../../src/deal/dealDay";
-import { createDeal, isDealOver, playRack, RACKS_PER_DEAL } from "../../src/deal/dealPlay";
+import { createDeal, type DealMove, isDealOver, playRack, RACKS_PER_DEAL } from "../../src/deal/dealPlay";
+import { dealPercent, RANK_CUTS, rankOf } from "../../src/deal/dealScore";
 import { meetsRackRule, rackRuleApplies } from "../../src/deal/rackRule";
 import { topMove } from "../../src/deal/topMove";
 import { createTileBag } from "../../src/engine/bag";
+import type { Difficulty } from "../../src/engine/match";
 import type { BoardLang } from "../../src/engine/tiles";
+import { chooseAiMove } from "../../src/opponent/choice";
 import { createWordIndex } from "../../src/wordlist/wordIndex";
 
 const DAYS = Number(process.env.QB_BENCH_DAYS ?? 365);
+/** Dates on which the opponent's three levels play the deal, to see where the rank cut points fall. */
+const SELF_PLAY_DAYS = Number(process.env.QB_BENCH_SELF_PLAY_DAYS ?? 60);
 const FIRST_DAY = process.env.QB_BENCH_FIRST_DAY ?? "2027-01-01";
 const LONG_TASK_MS = 50;
 
@@ -91,6 +96,29 @@ function bench(lang: BoardLang) {
   };
 }
 
+/** The deal played by the opponent's choice at a level: its percentages over the dates, sorted. */
+function selfPlay(lang: BoardLang, difficulty: Difficulty): number[] {
+  const words = list(lang);
+  const isValid = (w: string) => words.has(w);
+  const isPrefix = (p: string) => words.hasPrefix(p);
+  const out: number[] = [];
+  for (let i = 0; i < SELF_PLAY_DAYS; i++) {
+    let deal = createDeal(shiftDayKey(FIRST_DAY, i), lang);
+    while (!isDealOver(deal)) {
+      const decision = chooseAiMove(deal.position, difficulty, isValid, isPrefix);
+      const move: DealMove =
+        decision.type === "place" ? { type: "PLACE_TILES", tiles: decision.tiles } : { type: "PASS" };
+      const top = topMove(deal.position, words);
+      let step = playRack(deal, move, top, isValid);
+      if (step.deal === undefined) step = playRack(deal, { type: "PASS" }, top, isValid);
+      if (step.deal === undefined) throw new Error(String(step.error));
+      deal = step.deal;
+    }
+    out.push(dealPercent(deal.results));
+  }
+  return out.sort((a, b) => a - b);
+}
+
 const pct = (a: number, b: number) => `${((100 * a) / Math.max(1, b)).toFixed(1)} %`;
 const verdict = (met: boolean | null) => (met === null ? "(figure)" : met ? "met" : "missed");
 const rows: Record<string, string>[] = [];
@@ -128,5 +156,19 @@ for (const lang of ["en", "sv"] as const) {
       verdict: verdict(r.search.max <= LONG_TASK_MS),
     },
   );
+}
+for (const lang of ["en", "sv"] as const) {
+  for (const difficulty of ["easy", "medium", "hard"] as const) {
+    const shares = selfPlay(lang, difficulty);
+    const ranks = RANK_CUTS.map(
+      ([, rank]) => `${rank} ${shares.filter((p) => rankOf(p) === rank).length}`,
+    ).join(", ");
+    rows.push({
+      measure: `${lang}: the opponent's ${difficulty} choice playing ${SELF_PLAY_DAYS} deals, % of the tops`,
+      target: "",
+      figure: `min ${shares[0]}, median ${quantile(shares, 0.5)}, max ${shares[shares.length - 1]}; ranks: ${ranks}`,
+      verdict: verdict(null),
+    });
+  }
 }
 console.table(rows);

@@ -288,5 +288,10 @@ test("a small phone in Swedish: the deal by keyboard, and the result copied to s
   await expect(page.getByTestId("deal-streak")).toContainText("1 dag i rad");
   await page.getByTestId("deal-card").scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/home-card-done-320.png` });
+  await page.getByRole("button", { name: "Profil" }).click();
+  await expect(page.getByRole("heading", { name: "Svit i dagens giv" })).toBeVisible();
+  await expect(page.getByText("En sköld i veckan täcker en missad dag")).toBeVisible();
+  await page.getByRole("heading", { name: "Svit i dagens giv" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/profile-streak-320.png` });
   await context.close();
 });
