@@ -139,7 +139,7 @@ const en = {
   notInDictionarySpoken: "{words}: not in the word list",
   // daily deal
   dailyDeal: "Daily deal",
-  dealCardIntro: "Ten racks, the same for everyone today. Beat the best move of each.",
+  dealCardIntro: "Ten racks, the same for everyone today. Come as close as you can to the best move of each.",
   dealPlay: "Play today's deal",
   dealContinue: "Continue: rack {n} of 10",
   dealDoneToday: "Today: {pct} % · {rank}",
@@ -331,7 +331,7 @@ const sv: UiStrings = {
   notInDictionarySpoken: "{words}: finns inte i ordlistan",
   // daily deal
   dailyDeal: "Dagens giv",
-  dealCardIntro: "Tio ställ, samma för alla i dag. Slå det bästa draget på vart och ett.",
+  dealCardIntro: "Tio ställ, samma för alla i dag. Kom så nära bästa draget du kan på vart och ett.",
   dealPlay: "Spela dagens giv",
   dealContinue: "Fortsätt: ställ {n} av 10",
   dealDoneToday: "I dag: {pct} % · {rank}",
@@ -372,11 +372,10 @@ const sv: UiStrings = {
   rankMaster: "Mästare",
   rankPerfect: "Perfekt",
   dealFingerprint: "Giv {mark}",
-  dealSeed: "Frö {seed}",
+  dealSeed: "Slumpfrö {seed}",
   checkDraw: "Kontrollera given",
-  drawMatches:
-    "Påsen som byggs om från fröet ger {mark}: den stämmer, och det gör varje dragen bricka också.",
-  drawMismatch: "Påsen som byggs om från fröet ger inte den här matchens brickor.",
+  drawMatches: "Påsen byggd på nytt från slumpfröet ger {mark}: den stämmer, liksom varje dragen bricka.",
+  drawMismatch: "Påsen byggd på nytt från slumpfröet ger inte den här matchens brickor.",
   drawnTiles: "Dragna brickor i ordning",
   lastRack: "Sista ställ",
   replayDeal: "Spela samma giv",
