@@ -178,6 +178,7 @@ test.describe("the draw of a solo match", () => {
     await page.getByTestId("open-moves").click();
     const mark = (await page.getByTestId("bag-fingerprint").innerText()).trim();
     expect(mark).toMatch(/^Deal [0-9A-F]{4}-[0-9A-F]{4}$/);
+    await page.screenshot({ path: `${SHOTS}/move-log-mark-390.png` });
     await page.keyboard.press("Escape");
 
     const move = await firstMove(page, { minTiles: 2 });
@@ -193,6 +194,10 @@ test.describe("the draw of a solo match", () => {
     await expect(page.getByTestId("game-over")).toBeVisible();
     const seed = Number((await page.getByTestId("match-seed").innerText()).replace(/^Seed /, ""));
     expect(seed).toBeGreaterThanOrEqual(START.getTime());
+    await page.screenshot({ path: `${SHOTS}/match-end-390.png` });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.screenshot({ path: `${SHOTS}/match-end-320.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole("button", { name: "Check the draw" }).click();
     const check = page.getByTestId("draw-check");
     await expect(check.getByTestId("draw-check-verdict")).toContainText("it matches");
