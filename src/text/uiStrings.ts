@@ -187,7 +187,6 @@ const en = {
   drawnTiles: "Tiles drawn, in order",
   lastRack: "Last rack",
   replayDeal: "Replay this deal",
-  replayMark: "Replay",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -359,7 +358,7 @@ const sv: UiStrings = {
   dealLoading: "Delar ut …",
   dealStreak: "{n} dagar i rad",
   dealStreakOne: "1 dag i rad",
-  dealStreakNone: "Ingen svit än",
+  dealStreakNone: "Ingen svit ännu",
   dealBestStreak: "Längsta: {n}",
   dealShieldReady: "🛡 Sköld redo",
   dealShieldUsed: "🛡 Veckans sköld är använd",
@@ -379,7 +378,6 @@ const sv: UiStrings = {
   drawnTiles: "Dragna brickor i ordning",
   lastRack: "Sista ställ",
   replayDeal: "Spela samma giv",
-  replayMark: "Omspel",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;
