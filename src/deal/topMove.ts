@@ -3,6 +3,7 @@ import { type PendingTile, validatePlacement } from "../engine/placement";
 import { scoreMove } from "../engine/scoring";
 import { applyTwist } from "../engine/twistRegistry";
 import { generateCandidateMoves } from "../opponent/candidates";
+import { withoutBlockedWords } from "../wordlist/blockedWords";
 import type { WordLookup } from "../wordlist/wordIndex";
 
 /** The best move of a rack: what the board goes on with, whatever the player laid. */
@@ -23,7 +24,8 @@ export function topMove(state: MatchState, wordList: WordLookup): TopMove | null
   const mover = state.players[state.currentPlayerIndex];
   if (mover === undefined) return null;
   const { board, isFirstMove } = state;
-  const isValid = (word: string) => wordList.has(word);
+  // Every player is shown the top and the board goes on with it: it never forms a blocked word.
+  const isValid = withoutBlockedWords(state.boardLang, (word) => wordList.has(word));
   const isPrefix = (prefix: string) => wordList.hasPrefix(prefix);
   const candidates = generateCandidateMoves(board, mover.rack, isFirstMove, isValid, undefined, isPrefix);
   let best: TopMove | null = null;
