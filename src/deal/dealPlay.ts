@@ -1,6 +1,6 @@
 import { createTileBag, exchangeTiles, refillRack } from "../engine/bag";
 import { createBoard } from "../engine/board";
-import { applyAction, createMatch as createEngineMatch, type MatchState } from "../engine/match";
+import { applyAction, createMatch, type MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import type { BoardLang, Tile } from "../engine/tiles";
 // Every deal move is scored with the day's twist, so the twists are registered before any scoring.
@@ -59,7 +59,11 @@ export function isDealOver(deal: DealState): boolean {
   return deal.results.length >= RACKS_PER_DEAL || currentRack(deal).length === 0;
 }
 
-/** The position with the player to move holding the rack the dealing rule leaves. */
+/**
+ * The position with the player to move holding the rack the dealing rule leaves. Duplicate play has
+ * one player, so the turn comes straight back after the top, with no pass of the second seat in the
+ * history: such passes would count towards the engine's end of a match and into the twists' streaks.
+ */
 function dealTo(position: MatchState, rack: readonly Tile[], bag: MatchState["tileBag"]): MatchState {
   const dealt = dealRackByRule(rack, bag, position.seed, position.boardLang);
   const players = position.players.map((p, i) => (i === 0 ? { ...p, rack: dealt.rack } : p));
@@ -69,7 +73,7 @@ function dealTo(position: MatchState, rack: readonly Tile[], bag: MatchState["ti
 export function createDeal(dayKey: DayKey, boardLang: BoardLang, practice = false): DealState {
   const seed = dealSeed(dayKey, boardLang);
   const twistId = dealTwistId(dayKey);
-  const match = createMatch(dayKey, boardLang, seed, twistId);
+  const match = dealMatch(dayKey, boardLang, seed, twistId);
   const first = match.players[0]?.rack ?? [];
   return {
     dayKey,
@@ -82,8 +86,8 @@ export function createDeal(dayKey: DayKey, boardLang: BoardLang, practice = fals
   };
 }
 
-function createMatch(dayKey: DayKey, boardLang: BoardLang, seed: number, twistId: string | undefined) {
-  return createEngineMatch(
+function dealMatch(dayKey: DayKey, boardLang: BoardLang, seed: number, twistId: string | undefined) {
+  return createMatch(
     `deal-${dayKey}-${boardLang}`,
     { id: DEAL_PLAYER_ID, name: DEAL_PLAYER_ID },
     { id: DEAL_SECOND_ID, name: DEAL_SECOND_ID, isAi: false },
