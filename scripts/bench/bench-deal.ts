@@ -69,7 +69,7 @@ function bench(lang: BoardLang) {
       const top = topMove(deal.position, words);
       searchMs.push(performance.now() - start);
       const step = playRack(deal, { type: "PASS" }, top, isValid);
-      if (step.deal === undefined) throw new Error(`${day}: ${step.error}`);
+      if (step.deal === undefined) throw new Error(`${day}: ${step.refusal?.code}`);
       deal = step.deal;
     }
     if (deal.results.length < RACKS_PER_DEAL) shortDeals += 1;
@@ -111,7 +111,7 @@ function selfPlay(lang: BoardLang, difficulty: Difficulty): number[] {
       const top = topMove(deal.position, words);
       let step = playRack(deal, move, top, isValid);
       if (step.deal === undefined) step = playRack(deal, { type: "PASS" }, top, isValid);
-      if (step.deal === undefined) throw new Error(String(step.error));
+      if (step.deal === undefined) throw new Error(String(step.refusal?.code));
       deal = step.deal;
     }
     out.push(dealPercent(deal.results));

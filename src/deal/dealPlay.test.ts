@@ -35,7 +35,8 @@ function playThrough(day: string, lang: BoardLang, choose: (deal: DealState) => 
     racks.push(rackIds(deal));
     const top = topMove(deal.position, list);
     const step = playRack(deal, choose(deal), top, isValid);
-    if (step.deal === undefined) throw new Error(`refused: ${step.error ?? step.invalidWords?.join()}`);
+    if (step.deal === undefined)
+      throw new Error(`refused: ${step.refusal?.code ?? step.invalidWords?.join()}`);
     deal = step.deal;
     const last = deal.results[deal.results.length - 1];
     tops.push(`${last?.top?.word}:${last?.top?.score}`);
@@ -115,7 +116,7 @@ describe("the day's deal", () => {
     };
     const step = playRack(deal, offCentre, null, (w) => list.has(w));
     expect(step.deal).toBeUndefined();
-    expect(step.error).toMatch(/center|centre/i);
+    expect(step.refusal?.code).toBe("firstMoveCenter");
     const unlisted: DealMove = {
       type: "PLACE_TILES",
       tiles: [

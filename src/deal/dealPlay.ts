@@ -1,10 +1,9 @@
 import { createTileBag, exchangeTiles, refillRack } from "../engine/bag";
 import { createBoard } from "../engine/board";
-import { applyAction, createMatch, type MatchState } from "../engine/match";
+import { type ActionResult, applyAction, createMatch, type MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import type { BoardLang, Tile } from "../engine/tiles";
-// Every deal move is scored with the day's twist, so the twists are registered before any scoring.
-import "../twists/registry";
+import type { WordedRefusal } from "../text/gameTexts";
 import { type DayKey, dealSeed, dealTwistId } from "./dealDay";
 import { dealRackByRule } from "./rackRule";
 import type { TopMove } from "./topMove";
@@ -44,10 +43,15 @@ export interface DealState {
 
 export type MoveScore =
   | { readonly ok: true; readonly points: number; readonly words: readonly string[] }
-  | { readonly ok: false; readonly error?: string; readonly invalidWords?: readonly string[] };
+  | {
+      readonly ok: false;
+      /** Why the engine refused the move, to be worded in the interface language. */
+      readonly refusal?: WordedRefusal;
+      readonly invalidWords?: readonly string[];
+    };
 
 export type DealStep =
-  | { readonly deal: DealState; readonly error?: undefined; readonly invalidWords?: undefined }
+  | { readonly deal: DealState; readonly refusal?: undefined; readonly invalidWords?: undefined }
   | (MoveScore & { readonly ok: false; readonly deal?: undefined });
 
 /** The rack to play now. */
@@ -100,6 +104,14 @@ function dealMatch(dayKey: DayKey, boardLang: BoardLang, seed: number, twistId: 
   );
 }
 
+function refusalOf(result: Extract<ActionResult, { readonly error: string }>): WordedRefusal {
+  return {
+    code: result.code,
+    ...(result.square === undefined ? {} : { square: result.square }),
+    ...(result.tileId === undefined ? {} : { tileId: result.tileId }),
+  };
+}
+
 /** What a move would score on the deal's board now, checked by the engine and the word list. */
 export function scoreDealMove(
   deal: DealState,
@@ -108,7 +120,7 @@ export function scoreDealMove(
 ): MoveScore {
   if (move.type === "PASS") return { ok: true, points: 0, words: [] };
   const result = applyAction(deal.position, { type: "PLACE_TILES", tiles: move.tiles }, DEAL_CLOCK);
-  if (result.state === undefined) return { ok: false, error: result.error };
+  if (result.state === undefined) return { ok: false, refusal: refusalOf(result) };
   const breakdown = result.state.history[result.state.history.length - 1]?.scoreBreakdown;
   const words = breakdown?.words.map((w) => w.word) ?? [];
   const invalidWords = words.filter((w) => !isValid(w));
@@ -127,7 +139,7 @@ export function playRack(
   top: TopMove | null,
   isValid: (word: string) => boolean,
 ): DealStep {
-  if (isDealOver(deal)) return { ok: false, error: "Deal is over" };
+  if (isDealOver(deal)) return { ok: false, refusal: { code: "notActive" } };
   const scored = scoreDealMove(deal, move, isValid);
   if (!scored.ok) return scored;
   const rack = currentRack(deal);
@@ -156,7 +168,7 @@ export function playRack(
     return { deal: { ...deal, results, position: dealTo(position, swap.drawn, swap.bag) } };
   }
   const applied = applyAction(deal.position, { type: "PLACE_TILES", tiles: usableTop.tiles }, DEAL_CLOCK);
-  if (applied.state === undefined) return { ok: false, error: applied.error };
+  if (applied.state === undefined) return { ok: false, refusal: refusalOf(applied) };
   const next = applied.state;
   const nextRack = next.players[0]?.rack ?? [];
   return { deal: { ...deal, results, position: dealTo(next, nextRack, next.tileBag) } };

@@ -97,7 +97,7 @@ describe("the deal store", () => {
       ],
     });
     const after = h.store.store.getState();
-    expect(after.error).not.toBeNull();
+    expect(after.refusal?.code).toBe("firstMoveCenter");
     expect(after.deal).toBe(state.deal);
     expect(after.lastResult).toBeNull();
   });

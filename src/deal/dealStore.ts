@@ -7,6 +7,7 @@ import {
   readStoredText,
   writeStoredText,
 } from "../storage/keyValueStorage";
+import type { WordedRefusal } from "../text/gameTexts";
 import type { WordLookup } from "../wordlist/wordIndex";
 import { getWordLookup, loadWordList } from "../wordlist/wordList";
 import { type DayKey, dayKeyOf } from "./dealDay";
@@ -33,7 +34,8 @@ export interface DealStoreState {
   readonly top: TopMove | null | undefined;
   /** The rack just played, shown until the player goes on. */
   readonly lastResult: RackResult | null;
-  readonly error: string | null;
+  /** Why the last move was refused, to be worded in the interface language. */
+  readonly refusal: WordedRefusal | null;
   readonly invalidWords: readonly string[];
   /** The counted deals, one per day. */
   readonly days: readonly DealDayRecord[];
@@ -83,7 +85,7 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
     deal: null,
     top: undefined,
     lastResult: null,
-    error: null,
+    refusal: null,
     invalidWords: NO_WORDS,
     days: parseDealDays(readStoredText(deps.storage, DEAL_DAYS_KEY)),
   }));
@@ -130,14 +132,14 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
       deal,
       top: undefined,
       lastResult: null,
-      error: null,
+      refusal: null,
       invalidWords: NO_WORDS,
     });
   }
 
   function whenListReady(lang: BoardLang, then: () => void): void {
     const mine = ++opening;
-    setState({ status: "loading", deal: null, top: undefined, lastResult: null, error: null });
+    setState({ status: "loading", deal: null, top: undefined, lastResult: null, refusal: null });
     deps.loadWordList(lang).then(
       () => {
         if (mine === opening) then();
@@ -184,14 +186,14 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
       const isValid = isValidFor(deal.boardLang);
       const scored = scoreDealMove(deal, move, isValid);
       if (!scored.ok) {
-        setState({ error: scored.error ?? null, invalidWords: scored.invalidWords ?? NO_WORDS });
+        setState({ refusal: scored.refusal ?? null, invalidWords: scored.invalidWords ?? NO_WORDS });
         return;
       }
       const found = getState().top;
       const top = found === undefined ? topMove(deal.position, deps.wordLookup(deal.boardLang)) : found;
       const step = playRack(deal, move, top, isValid);
       if (step.deal === undefined) {
-        setState({ error: step.error ?? null, invalidWords: step.invalidWords ?? NO_WORDS });
+        setState({ refusal: step.refusal ?? null, invalidWords: step.invalidWords ?? NO_WORDS });
         return;
       }
       const next = step.deal;
@@ -202,7 +204,7 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
         deal: next,
         top: undefined,
         lastResult: next.results[next.results.length - 1] ?? null,
-        error: null,
+        refusal: null,
         invalidWords: NO_WORDS,
         status: over ? "done" : "playing",
       });

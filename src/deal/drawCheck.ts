@@ -2,7 +2,6 @@ import { createTileBag, refillRack } from "../engine/bag";
 import { createBoard } from "../engine/board";
 import { applyAction, createMatch, type MatchAction, type MatchState, type Player } from "../engine/match";
 import type { Tile } from "../engine/tiles";
-import "../twists/registry";
 import { bagFingerprint } from "./bagFingerprint";
 
 export interface PlayerDraws {

@@ -1,7 +1,6 @@
 import type { MatchState } from "../engine/match";
-import { type PendingTile, validatePlacement } from "../engine/placement";
-import { scoreMove } from "../engine/scoring";
-import { applyTwist } from "../engine/twistRegistry";
+import type { PendingTile } from "../engine/placement";
+import { scorePlacement } from "../engine/scorePlacement";
 import { generateCandidateMoves } from "../opponent/candidates";
 import { withoutBlockedWords } from "../wordlist/blockedWords";
 import type { WordLookup } from "../wordlist/wordIndex";
@@ -34,9 +33,9 @@ export function topMove(state: MatchState, wordList: WordLookup): TopMove | null
     const tiles: PendingTile[] = candidate.tiles.map((t) =>
       t.tile.isBlank ? { ...t, blankLetter: t.tile.letter } : { ...t },
     );
-    const check = validatePlacement(board, tiles, isFirstMove);
+    const check = scorePlacement(state, tiles);
     if (!check.valid) continue;
-    const score = applyTwist(state.twistId, scoreMove(board, check.placements, tiles), state, tiles).total;
+    const score = check.breakdown.total;
     if (best !== null && score <= best.score) continue;
     best = { tiles, score, word: candidate.word };
   }

@@ -1,8 +1,8 @@
 import { type KeyboardEvent, type MouseEvent, memo, useMemo } from "react";
 import { BOARD_SIZE, type Board, squareKey } from "../../engine/board";
 import type { PendingTile } from "../../engine/placement";
+import { lockedSquareKeys } from "../../engine/twistTable";
 import { useUiStrings } from "../../settings/settingsStore";
-import { lockedSquares } from "../../twists/rules";
 import { BoardCellView } from "../game/board/BoardCellView";
 import styles from "./DealBoard.module.css";
 
@@ -24,8 +24,6 @@ export interface DealBoardProps {
   /** A tap, Enter or Space on a square. */
   readonly onSquare: (square: Square) => void;
 }
-
-const NO_SQUARES: ReadonlySet<string> = new Set();
 
 const STEPS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [-1, 0],
@@ -59,11 +57,7 @@ export const DealBoard = memo(function DealBoard({
 }: DealBoardProps) {
   const t = useUiStrings();
   const pendingBySquare = useMemo(() => new Map(pending.map((p) => [squareKey(p.row, p.col), p])), [pending]);
-  const locked = useMemo(
-    () =>
-      twistId === "lock-cell" ? new Set(lockedSquares(seed).map(([r, c]) => squareKey(r, c))) : NO_SQUARES,
-    [twistId, seed],
-  );
+  const locked = useMemo(() => lockedSquareKeys(twistId, seed), [twistId, seed]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const square = squareOf(event.target);
     if (square) {

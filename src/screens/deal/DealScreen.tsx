@@ -9,6 +9,7 @@ import type { Tile } from "../../engine/tiles";
 import { useNavigate } from "../../platform/useNavigate";
 import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import { fillText } from "../../text/fillText";
+import { refusalText } from "../../text/gameTexts";
 import { lookupTwistText } from "../../twists/texts";
 import { RackView } from "../game/rack/RackView";
 import { BlankLetterPicker } from "../game/sheets/BlankLetterPicker";
@@ -37,7 +38,7 @@ export function DealScreen() {
   const deal = useDealStore((s) => s.deal);
   const top = useDealStore((s) => s.top);
   const lastResult = useDealStore((s) => s.lastResult);
-  const error = useDealStore((s) => s.error);
+  const refusal = useDealStore((s) => s.refusal);
   const invalidWords = useDealStore((s) => s.invalidWords);
   const [pending, setPending] = useState<readonly PendingTile[]>([]);
   const [picked, setPicked] = useState<string | null>(null);
@@ -168,9 +169,11 @@ export function DealScreen() {
                   onPickClear={() => setPicked(null)}
                 />
               </div>
-              {(error || invalidWords.length > 0) && (
+              {(refusal || invalidWords.length > 0) && (
                 <p className={styles.warning} role="alert">
-                  {invalidWords.length > 0 ? `${t.notInDictionary}: ${invalidWords.join(", ")}` : error}
+                  {invalidWords.length > 0
+                    ? `${t.notInDictionary}: ${invalidWords.join(", ")}`
+                    : refusal && refusalText(refusal, t)}
                 </p>
               )}
               <div className={styles.actions}>
