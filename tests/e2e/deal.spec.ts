@@ -1,10 +1,12 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { createTileBag } from "../../src/engine/bag";
-import { enableTestHooks, firstMove, layMove, openGame, play } from "./play";
+import { uiStrings } from "../../src/text/uiStrings";
+import { enableTestHooks, firstMove, gameReady, layMove, openGame, play } from "./play";
 import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
 
 const SHOTS = "/work/shots/deal";
 const CHRISTMAS = new Date("2026-12-25T10:00:00+01:00");
+const SWEDISH_TOO_SHORT = uiStrings.sv.refuseTooShort;
 const BOXING_DAY = new Date("2026-12-26T10:00:00+01:00");
 
 test.use({ timezoneId: "Europe/Stockholm" });
@@ -220,6 +222,10 @@ test.describe("the draw of a solo match", () => {
     await page.getByRole("button", { name: "Replay this deal" }).click();
     await expect(page.getByTestId("game-over")).toHaveCount(0);
     expect((await rackTiles(page)).letters).toEqual(first.letters);
+    // The replay is kept like any running match: a reload brings back its bag.
+    await page.reload();
+    await gameReady(page);
+    expect((await rackTiles(page)).letters).toEqual(first.letters);
     await page.evaluate(() => (window as unknown as { __qbFinishMatch: () => void }).__qbFinishMatch());
     await expect(page.getByTestId("game-over")).toBeVisible();
     const runs = await page.evaluate(() => JSON.parse(localStorage.getItem("quillbout-runs-v1") ?? "[]"));
@@ -265,6 +271,9 @@ test("a small phone in Swedish: the deal by keyboard, and the result copied to s
   await expect(page.getByTestId("cell-7-7").locator("[data-drag-id]")).toHaveCount(1);
   await page.keyboard.press("ArrowRight");
   await expect(page.getByTestId("cell-7-8")).toBeFocused();
+  // One tile is no word: the refusal is worded in Swedish.
+  await page.getByRole("button", { name: "Lägg", exact: true }).press("Enter");
+  await expect(page.getByRole("alert")).toHaveText(SWEDISH_TOO_SHORT);
   await page.getByRole("button", { name: "Rensa" }).focus();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("cell-7-7").locator("[data-drag-id]")).toHaveCount(0);
