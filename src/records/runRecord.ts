@@ -20,6 +20,8 @@ export interface RunRecord {
   readonly boardLang: string;
   /** The opponent's level; absent in runs stored before it was kept. */
   readonly difficulty?: string;
+  /** Only on a replay of an earlier match's deal: the seed it shares with that match. */
+  readonly replayOfSeed?: number;
 }
 
 function isCount(value: unknown): value is number {
@@ -74,7 +76,8 @@ export function isValidRunRecord(value: unknown): value is RunRecord {
     typeof record.won === "boolean" &&
     isNullOrText(record, "bestWord") &&
     isNullOrText(record, "twistId") &&
-    typeof record.boardLang === "string"
+    typeof record.boardLang === "string" &&
+    (record.replayOfSeed === undefined || isCount(record.replayOfSeed))
   );
 }
 
@@ -121,5 +124,12 @@ export function buildRunRecord(match: MatchState, playerId: string, now: number)
     twistId: match.twistId ?? null,
     boardLang: match.boardLang,
     ...(opponent.difficulty === undefined ? {} : { difficulty: opponent.difficulty }),
+    ...(isReplay(match) ? { replayOfSeed: match.seed } : {}),
   };
+}
+
+/** A match's seed is the clock at its start, in its id, unless it replays another match's deal. */
+function isReplay(match: MatchState): boolean {
+  const created = /^match-(\d+)$/.exec(match.matchId);
+  return created !== null && Number(created[1]) !== match.seed;
 }

@@ -4,6 +4,7 @@ import { useNavigate } from "../../platform/useNavigate";
 import { refreshProfile } from "../../records/profileStore";
 import { useUiStrings } from "../../settings/settingsStore";
 import { HelpSheet } from "../widgets/HelpSheet";
+import { DealCard } from "./DealCard";
 import { DifficultySheet } from "./DifficultySheet";
 import { HelpCard } from "./HelpCard";
 import styles from "./HomeScreen.module.css";
@@ -37,6 +38,7 @@ export function HomeScreen() {
       </header>
       <StatsRow />
       <TwistCard />
+      <DealCard onOpen={() => navigate("/deal")} />
       <OngoingGames onNewChallenge={() => setSheetOpen(true)} onResume={() => navigate("/game/solo")} />
       <LeaderboardCard onOpen={() => navigate("/leaderboard")} />
       <HelpCard onOpen={() => setHelpOpen(true)} />

@@ -5,6 +5,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import type { UiStrings } from "../../../text/uiStrings";
 import { getWordLookup, wordListStatus } from "../../../wordlist/wordList";
+import { BagFingerprintLine } from "../../deal/BagFingerprintLine";
 import { ModalSheet } from "../../widgets/ModalSheet";
 import styles from "./MoveLogSheet.module.css";
 
@@ -46,6 +47,7 @@ export function MoveLogList() {
 
   return (
     <>
+      {match && <BagFingerprintLine match={match} />}
       {lines.length === 0 ? (
         <p className={styles.empty}>{t.noMovesYet}</p>
       ) : (
