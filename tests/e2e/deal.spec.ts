@@ -62,7 +62,7 @@ async function lay(page: Page, tiles: readonly LaidTile[]): Promise<void> {
   for (const t of tiles) {
     const label = t.blank ? "?" : t.letter;
     await page
-      .locator(`[data-testid="deal-rack"] [data-drag-id^="rack-tile-"][aria-label="${label}"]`)
+      .locator(`[data-testid="deal-rack"] [data-drag-id^="rack-tile-"][data-letter="${label}"]`)
       .first()
       .click();
     await page.getByTestId(`cell-${t.row}-${t.col}`).click();
@@ -154,7 +154,7 @@ test.describe("the draw of a solo match", () => {
     const ids = (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("data-drag-id") ?? ""))).map(
       (id) => id.slice("rack-tile-".length),
     );
-    const letters = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+    const letters = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("data-letter") ?? ""));
     return { ids, letters };
   }
 
