@@ -1,0 +1,102 @@
+/** One stored value in the durable copy: the text (null once removed) and the revision it carried. */
+export interface DurableEntry {
+  readonly text: string | null;
+  readonly version: number | null;
+}
+
+/** The durable side of the storage: every write is one transaction that completes only once it is on disk. */
+export interface DurableBackend {
+  /** Every entry stored, by key; rejects when the database cannot be opened or read. */
+  readAll(): Promise<ReadonlyMap<string, DurableEntry>>;
+  /** Writes the entries in one transaction; resolves once it is committed. */
+  write(entries: ReadonlyMap<string, DurableEntry>): Promise<void>;
+}
+
+const DB_NAME = "quillbout";
+const STORE = "texts";
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function isEntry(value: unknown): value is DurableEntry {
+  if (typeof value !== "object" || value === null) return false;
+  const { text, version } = value as Record<string, unknown>;
+  return (
+    (text === null || typeof text === "string") &&
+    (version === null || (typeof version === "number" && Number.isFinite(version)))
+  );
+}
+
+/**
+ * IndexedDB with strict durability: Chromium commits localStorage to disk late, so a killed app loses
+ * its last writes there, while a strict transaction is flushed before it reports completion.
+ * Null where the browser has no IndexedDB.
+ */
+export function indexedDbBackend(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): DurableBackend | null {
+  if (factory === undefined) return null;
+  let opened: Promise<IDBDatabase> | null = null;
+
+  function open(): Promise<IDBDatabase> {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer build upgrading the database in another tab: let it, and open again on the next use.
+        db.onversionchange = () => {
+          db.close();
+          opened = null;
+        };
+        db.onclose = () => {
+          opened = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error("blocked"));
+    }).catch((error: unknown) => {
+      // A failed open is tried again at the next use rather than remembered for the whole launch.
+      opened = null;
+      throw error;
+    });
+    return opened;
+  }
+
+  return {
+    async readAll() {
+      const db = await open();
+      const tx = db.transaction(STORE, "readonly");
+      const store = tx.objectStore(STORE);
+      const [keys, values] = await Promise.all([
+        requestResult(store.getAllKeys()),
+        requestResult(store.getAll()),
+      ]);
+      const entries = new Map<string, DurableEntry>();
+      keys.forEach((key, i) => {
+        const value: unknown = values[i];
+        if (typeof key === "string" && isEntry(value)) entries.set(key, value);
+      });
+      return entries;
+    },
+
+    async write(entries) {
+      const db = await open();
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
+        const store = tx.objectStore(STORE);
+        for (const [key, entry] of entries) store.put({ text: entry.text, version: entry.version }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error("aborted"));
+      });
+    },
+  };
+}
