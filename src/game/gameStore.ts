@@ -347,7 +347,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       wordLists.follow(lang);
       const ms = deps.now();
       const match = createMatch(
-        `match-${ms}`,
+        deps.newMatchId?.(ms) ?? `match-${ms}`,
         { id: PLAYER_ID, name: playerName },
         { id: OPPONENT_ID, name: opponentName ?? `AI (${difficulty})`, isAi: true, difficulty },
         twistId ?? undefined,

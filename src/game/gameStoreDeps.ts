@@ -1,9 +1,11 @@
 import type { Difficulty, MatchState } from "../engine/match";
 import { type AiDecision, chooseAiMove } from "../opponent/choice";
 import { type BestMove, bestCandidateMove } from "../opponent/coach";
+import { newMatchId } from "../records/matchId";
 import { recordMatch } from "../records/runHistory";
 import { settingsStore } from "../settings/settingsStore";
-import { browserStorage, type KeyValueStorage } from "../storage/keyValueStorage";
+import { appStorage } from "../storage/appStorage";
+import type { KeyValueStorage } from "../storage/keyValueStorage";
 import {
   getWordLookup,
   isWordListLoaded,
@@ -34,6 +36,8 @@ export interface GameStoreDeps extends WordChecks {
     isValid: (word: string) => boolean,
   ) => AiDecision;
   readonly recordMatch: (match: MatchState, playerId: string) => void;
+  /** The id of a match started at the given time; without it, "match-{ms}". */
+  readonly newMatchId?: (ms: number) => string;
   /** Where the running match is kept; without it nothing is saved or restored. */
   readonly matchStorage?: KeyValueStorage;
   /** Tells of another tab's change to the saved match; returns the unsubscription. */
@@ -45,13 +49,10 @@ export interface GameStoreDeps extends WordChecks {
 }
 
 function storedMatchChanges(key: string) {
-  return (listener: (stored: string | null) => void): (() => void) => {
-    const onStorage = (event: StorageEvent) => {
-      if (event.key === key) listener(event.newValue);
-    };
-    globalThis.addEventListener?.("storage", onStorage);
-    return () => globalThis.removeEventListener?.("storage", onStorage);
-  };
+  return (listener: (stored: string | null) => void): (() => void) =>
+    appStorage.subscribe((changed, text) => {
+      if (changed === key) listener(text);
+    });
 }
 
 export function browserGameDeps(): GameStoreDeps {
@@ -71,7 +72,8 @@ export function browserGameDeps(): GameStoreDeps {
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
     recordMatch,
-    matchStorage: browserStorage,
+    newMatchId,
+    matchStorage: appStorage,
     onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
     coachEnabled: () => settingsStore.getState().coach,
     bestMove: (state, isValid) =>

@@ -1,10 +1,6 @@
 import { create } from "zustand";
-import {
-  browserStorage,
-  type KeyValueStorage,
-  readStoredText,
-  writeStoredText,
-} from "../storage/keyValueStorage";
+import { appStorage } from "../storage/appStorage";
+import { type KeyValueStorage, readStoredText, writeStoredText } from "../storage/keyValueStorage";
 import { isLang, type Lang, type UiStrings, uiStrings } from "../text/uiStrings";
 
 export type BoardLang = "en" | "sv";
@@ -44,16 +40,12 @@ export function parseSettings(text: string | null | undefined): Settings {
   };
 }
 
-export function loadSettings(storage: KeyValueStorage = browserStorage): Settings {
+export function loadSettings(storage: KeyValueStorage = appStorage): Settings {
   return parseSettings(readStoredText(storage, SETTINGS_KEY));
 }
 
 /** Writes both fields, `lang` first; a failed write is ignored and the in-memory value holds. */
-export function saveSettings(
-  lang: Lang,
-  boardLang: BoardLang,
-  storage: KeyValueStorage = browserStorage,
-): void {
+export function saveSettings(lang: Lang, boardLang: BoardLang, storage: KeyValueStorage = appStorage): void {
   writeStoredText(storage, SETTINGS_KEY, JSON.stringify({ lang, boardLang }));
 }
 
@@ -61,7 +53,7 @@ export function saveSettings(
 export const COACH_KEY = "quillbout-coach";
 
 /** On unless "off" is stored: any other text, or none, leaves the coach on. */
-export function loadCoach(storage: KeyValueStorage = browserStorage): boolean {
+export function loadCoach(storage: KeyValueStorage = appStorage): boolean {
   return readStoredText(storage, COACH_KEY) !== "off";
 }
 
@@ -74,7 +66,7 @@ export interface SettingsActions {
 /** The store's state: the two languages, the coach's switch, and the actions that change them. */
 export type SettingsState = Settings & { readonly coach: boolean } & SettingsActions;
 
-let activeStorage: KeyValueStorage = browserStorage;
+let activeStorage: KeyValueStorage = appStorage;
 
 export function setLang(lang: Lang): void {
   useSettingsStore.setState({ lang });
@@ -115,7 +107,15 @@ export function useUiStrings(): UiStrings {
 }
 
 /** Starts the store afresh from the given storage, as a new launch would; for tests. */
-export function resetSettingsStore(storage: KeyValueStorage = browserStorage): void {
+export function resetSettingsStore(storage: KeyValueStorage = appStorage): void {
   activeStorage = storage;
   useSettingsStore.setState(loadState(storage), true);
 }
+
+// The durable copy can answer after the first paint with languages newer than localStorage held (the
+// app was killed before localStorage reached the disk), or another tab changes them: they replace these.
+appStorage.subscribe((key, text) => {
+  if (activeStorage !== appStorage) return;
+  if (key === SETTINGS_KEY) useSettingsStore.setState(parseSettings(text));
+  else if (key === COACH_KEY) useSettingsStore.setState({ coach: text !== "off" });
+});
