@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { APP_KEY_RULES } from "./appStorage";
-import { createDurableStorage, type StorageProblem } from "./durableStorage";
+import { createDurableStorage, fingerprint, type StorageProblem } from "./durableStorage";
 import type { DurableBackend, DurableEntry } from "./indexedDbBackend";
 import { createMemoryStorage, type MemoryStorageOptions } from "./memoryStorage";
 
@@ -10,6 +10,15 @@ const SETTINGS = "quillbout-settings";
 const MOVED = "quillbout-durable-moved";
 
 const save = (rev: number) => `{"v":1,"rev":${rev},"m":{}}`;
+const entry = (
+  text: string | null,
+  version: number | null,
+  before: (string | null)[] = [],
+): DurableEntry => ({
+  text,
+  version,
+  earlier: before.map(fingerprint),
+});
 const run = (matchId: string, finishedAt: string) => ({ matchId, finishedAt, score: 1 });
 
 interface FakeBackend extends DurableBackend {
@@ -20,7 +29,7 @@ interface FakeBackend extends DurableBackend {
 
 function fakeBackend(initial: Record<string, DurableEntry> = {}, moved = true): FakeBackend {
   const entries = new Map(Object.entries(initial));
-  if (moved) entries.set(MOVED, { text: "1", version: null });
+  if (moved) entries.set(MOVED, entry("1", null));
   const backend: FakeBackend = {
     entries,
     failWrites: false,
@@ -67,7 +76,7 @@ describe("durable storage", () => {
     storage.setItem(MATCH, save(3));
     await settle();
     expect(fast.entries.get(MATCH)).toBe(save(3));
-    expect(backend.entries.get(MATCH)).toEqual({ text: save(3), version: 3 });
+    expect(backend.entries.get(MATCH)).toMatchObject({ text: save(3), version: 3 });
   });
 
   it("moves what localStorage held over on the first start, losing nothing", async () => {
@@ -79,7 +88,7 @@ describe("durable storage", () => {
     );
     await storage.ready;
     await settle();
-    expect(backend.entries.get(MATCH)).toEqual({ text: save(4), version: 4 });
+    expect(backend.entries.get(MATCH)).toMatchObject({ text: save(4), version: 4 });
     expect(backend.entries.get(RUNS)?.text).toBe(runs);
     expect(backend.entries.get(SETTINGS)?.text).toBe('{"lang":"en","boardLang":"sv"}');
     expect(backend.entries.has(MOVED)).toBe(true);
@@ -87,18 +96,25 @@ describe("durable storage", () => {
 
   // What a killed browser leaves: localStorage behind the durable copy, or the other way round.
   it.each([
-    ["the durable copy is newer", save(7), { text: save(9), version: 9 }, save(9)],
-    ["localStorage is newer (a lost durable write)", save(9), { text: save(7), version: 7 }, save(9)],
+    ["localStorage lost the last writes", save(7), entry(save(9), 9, [save(8), save(7)]), save(9)],
+    ["localStorage lost the first save", null, entry(save(1), 1, [null]), save(1)],
+    ["the durable copy lost a write localStorage took", save(9), entry(save(7), 7, [save(6)]), save(9)],
     [
-      "the match ended after its last save (a removal that failed in localStorage)",
+      "the match ended after its last save, and removing it from localStorage failed",
       save(7),
-      { text: null, version: 7 },
+      entry(null, 7, [save(7)]),
       null,
     ],
-    ["a new match after an ended one", save(8), { text: null, version: 7 }, save(8)],
-    ["localStorage lost the save", null, { text: save(5), version: 5 }, save(5)],
-  ])("keeps the newer match when %s", async (_name, fastText, entry, expected) => {
-    const backend = fakeBackend({ [MATCH]: entry });
+    ["a new match after an ended one", save(8), entry(null, 7, [save(7)]), save(8)],
+    [
+      "a text written by hand or another build",
+      '{"v":1,"rev":9,"x"',
+      entry(save(9), 9, [save(8)]),
+      '{"v":1,"rev":9,"x"',
+    ],
+    ["an unknown text of a lower revision", save(3), entry(save(9), 9, [save(8)]), save(9)],
+  ])("keeps the newer match when %s", async (_name, fastText, stored, expected) => {
+    const backend = fakeBackend({ [MATCH]: stored });
     const { storage, fast, heard } = open(fastText === null ? {} : { [MATCH]: fastText }, backend);
     // The first paint reads localStorage at once.
     expect(storage.getItem(MATCH)).toBe(fastText);
@@ -110,11 +126,46 @@ describe("durable storage", () => {
     expect(heard.length).toBe(fastText === expected ? 0 : 1);
   });
 
+  it.each([
+    [
+      "localStorage is behind",
+      '{"lang":"sv","boardLang":"en"}',
+      ['{"lang":"sv","boardLang":"en"}'],
+      '{"lang":"en","boardLang":"en"}',
+    ],
+    [
+      "localStorage was written after",
+      '{"lang":"sv","boardLang":"sv"}',
+      ['{"lang":"sv","boardLang":"en"}'],
+      '{"lang":"sv","boardLang":"sv"}',
+    ],
+  ])("keeps the newer settings when %s", async (_name, fastText, before, expected) => {
+    const backend = fakeBackend({ [SETTINGS]: entry('{"lang":"en","boardLang":"en"}', null, before) });
+    const { storage } = open({ [SETTINGS]: fastText }, backend);
+    await storage.ready;
+    expect(storage.getItem(SETTINGS)).toBe(expected);
+  });
+
+  it("follows a removal with a write through its history", async () => {
+    const backend = fakeBackend();
+    const { storage } = open({}, backend);
+    await storage.ready;
+    storage.setItem(MATCH, save(1));
+    storage.setItem(MATCH, save(2));
+    storage.removeItem(MATCH);
+    await settle();
+    expect(backend.entries.get(MATCH)).toEqual({
+      text: null,
+      version: 2,
+      earlier: [save(2), save(1), null].map(fingerprint),
+    });
+  });
+
   it("joins the run lists of both copies by match id", async () => {
     const a = run("match-a", "2026-01-01T10:00:00Z");
     const b = run("match-b", "2026-01-01T11:00:00Z");
     const c = run("match-c", "2026-01-01T12:00:00Z");
-    const backend = fakeBackend({ [RUNS]: { text: JSON.stringify([a, c]), version: null } });
+    const backend = fakeBackend({ [RUNS]: entry(JSON.stringify([a, c]), null, [JSON.stringify([a])]) });
     const { storage, heard } = open({ [RUNS]: JSON.stringify([a, b]) }, backend);
     await storage.ready;
     expect(JSON.parse(storage.getItem(RUNS) ?? "[]")).toEqual([a, b, c]);
@@ -122,7 +173,7 @@ describe("durable storage", () => {
   });
 
   it("says a failed write once, keeps trying, and keeps the newest text for this launch", async () => {
-    const backend = fakeBackend({ [MATCH]: { text: save(2), version: 2 } });
+    const backend = fakeBackend({ [MATCH]: entry(save(2), 2) });
     const { storage, fast, problems, timers } = open({ [MATCH]: save(2) }, backend, { refuseWrites: true });
     await storage.ready;
     backend.failWrites = true;
@@ -138,7 +189,7 @@ describe("durable storage", () => {
     backend.failWrites = false;
     for (const retry of timers.splice(0)) retry();
     await settle();
-    expect(backend.entries.get(MATCH)).toEqual({ text: save(4), version: 4 });
+    expect(backend.entries.get(MATCH)).toMatchObject({ text: save(4), version: 4 });
     expect(problems).toEqual(["write"]);
   });
 
@@ -159,7 +210,7 @@ describe("durable storage", () => {
   });
 
   it("reads from the durable copy when localStorage refuses, and says so only when neither can", async () => {
-    const backend = fakeBackend({ [SETTINGS]: { text: '{"lang":"en","boardLang":"en"}', version: null } });
+    const backend = fakeBackend({ [SETTINGS]: entry('{"lang":"en","boardLang":"en"}', null) });
     const { storage, heard, problems } = open({ [SETTINGS]: "x", [RUNS]: "[]" }, backend, {
       refuseReads: true,
     });

@@ -3,9 +3,9 @@ import type { KeyValueStorage } from "./keyValueStorage";
 
 /** How two stored texts of one key are told apart when the fast and the durable copy disagree. */
 export interface KeyRule {
-  /** The text's revision: the higher one is the newer text. */
+  /** The text's revision: a text with a lower one is never taken over one with a higher one. */
   readonly version?: (text: string) => number | null;
-  /** Joins two texts that each hold records the other may lack; `newer` is the durable copy. */
+  /** Joins two texts that each may hold records the other lacks; `newer` comes first. */
   readonly merge?: (newer: string, other: string) => string;
 }
 
@@ -17,10 +17,10 @@ export type StoredTextListener = (key: string, text: string | null) => void;
 export interface DurableStorage extends KeyValueStorage {
   /** Settles once the durable copy has been read and both copies agree. */
   readonly ready: Promise<void>;
+  removeItem(key: string): void;
   subscribe(listener: StoredTextListener): () => void;
-  /** Told of the first failed write and the first failed read of the launch. */
+  /** Told of the first failed write and the first failed read of the launch, also when they came before. */
   onProblem(listener: (problem: StorageProblem) => void): () => void;
-  readonly problems: ReadonlySet<StorageProblem>;
 }
 
 export interface DurableStorageDeps {
@@ -38,31 +38,47 @@ export interface DurableStorageDeps {
 /** Marks a durable copy that has taken in what the fast copy held before it existed. */
 const MOVED_KEY = "quillbout-durable-moved";
 const RETRY_MS = 3000;
+/** A killed browser loses about the last half minute of localStorage writes; this covers far more. */
+const EARLIER_KEPT = 64;
 
 type Read = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
 
+/** A short fingerprint of a text (FNV-1a over its UTF-16 units, with its length); removal is "-". */
+export function fingerprint(text: string | null): string {
+  if (text === null) return "-";
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${text.length.toString(36)}.${(hash >>> 0).toString(36)}`;
+}
+
 /**
  * Key-value storage kept twice: in localStorage, read synchronously so the first paint needs no wait,
- * and in a durable store that survives a killed process. Every write goes to both; at start the
- * durable copy is read once and, key by key, the newer text wins in both copies.
+ * and in a durable store that survives a killed process. Every write goes to both. At start the
+ * durable copy is read once and, key by key, the newer text wins in both copies: localStorage is
+ * behind when it holds a text the durable copy held before (its last writes never reached the disk);
+ * any other text there was written after the durable copy (a write only localStorage took, or another
+ * build) and wins, unless its revision is lower.
  */
 export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
   const { local, backend, rules } = deps;
   const schedule = deps.setTimeout ?? ((run: () => void, ms: number) => globalThis.setTimeout(run, ms));
   /** Texts newer than what localStorage holds: its write failed, or it cannot be read. */
   const ahead = new Map<string, string | null>();
-  /** What the durable copy holds, once it has been read. */
-  let durable: Map<string, DurableEntry> | null = null;
+  /** The newest entry of each key this tab knows of, written or read. */
+  const latest = new Map<string, DurableEntry>();
+  let durableReady = false;
   /** Keys this launch wrote before the durable copy answered: their text is the newest. */
   const writtenEarly = new Set<string>();
   /** Keys localStorage refused to give before the durable copy answered. */
   const unreadEarly = new Set<string>();
   let queued = new Map<string, DurableEntry>();
-  /** Keys of the queued writes that localStorage refused: if the durable write fails too, they are lost. */
+  /** Keys of queued writes that localStorage refused: if the durable write fails too, they are lost. */
   let queuedUnsaved = new Set<string>();
   let writing = false;
   let retryPending = false;
-  let durableReady = false;
   const listeners = new Set<StoredTextListener>();
   const problemListeners = new Set<(problem: StorageProblem) => void>();
   const problems = new Set<StorageProblem>();
@@ -101,6 +117,26 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     return text === null || version === undefined ? null : version(text);
   }
 
+  /** The entry that follows the key's newest known one with this text. */
+  function nextEntry(key: string, text: string | null, before: DurableEntry | undefined): DurableEntry {
+    // A key first written held nothing before: a localStorage without it is behind, not newer.
+    const earlier = before
+      ? [fingerprint(before.text), ...before.earlier].slice(0, EARLIER_KEPT)
+      : [fingerprint(null)];
+    // A removal keeps the revision of what it removed, so a later save (a new match) still wins over it.
+    const version = text === null ? (before?.version ?? null) : versionOf(key, text);
+    return { text, version, earlier };
+  }
+
+  function retryLater(): void {
+    if (retryPending) return;
+    retryPending = true;
+    schedule(() => {
+      retryPending = false;
+      flush();
+    }, RETRY_MS);
+  }
+
   function flush(): void {
     if (backend === null || writing || queued.size === 0) return;
     const batch = queued;
@@ -111,72 +147,54 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     backend.write(batch).then(
       () => {
         writing = false;
-        for (const [key, entry] of batch) durable?.set(key, entry);
         flush();
       },
       () => {
         writing = false;
-        // Put back under the newer writes made meanwhile, and tried again: at the next write, or soon.
-        for (const [key, entry] of batch) if (!queued.has(key)) queued.set(key, entry);
-        for (const key of unsaved)
-          if (!queued.has(key) || batch.get(key) === queued.get(key)) queuedUnsaved.add(key);
-        if (unsaved.size > 0) report("write");
-        if (!retryPending) {
-          retryPending = true;
-          schedule(() => {
-            retryPending = false;
-            flush();
-          }, RETRY_MS);
+        // Put back under any newer writes made meanwhile, and tried again: at the next write, or soon.
+        for (const [key, entry] of batch) {
+          if (queued.has(key)) continue;
+          queued.set(key, entry);
+          if (unsaved.has(key)) queuedUnsaved.add(key);
         }
+        if (unsaved.size > 0) report("write");
+        retryLater();
       },
     );
   }
 
-  function store(key: string, text: string | null, version: number | null): boolean {
+  function queue(key: string, entry: DurableEntry, savedLocally: boolean): void {
+    latest.set(key, entry);
+    if (backend === null) return;
+    queued.set(key, entry);
+    if (savedLocally) queuedUnsaved.delete(key);
+    else queuedUnsaved.add(key);
+    flush();
+  }
+
+  function store(key: string, text: string | null): boolean {
     const savedLocally = writeLocal(key, text);
     if (savedLocally) ahead.delete(key);
     else ahead.set(key, text);
     if (!durableReady) writtenEarly.add(key);
-    if (backend === null) {
-      if (!savedLocally) report("write");
-      return savedLocally;
-    }
-    queued.set(key, { text, version });
-    if (savedLocally) queuedUnsaved.delete(key);
-    else queuedUnsaved.add(key);
-    flush();
-    // The durable copy carries a write localStorage refused; if it fails too, the player is told.
-    return true;
+    queue(key, nextEntry(key, text, latest.get(key)), savedLocally);
+    if (backend === null && !savedLocally) report("write");
+    // With a durable copy, a write that localStorage refused is still carried; if that fails too, it is said.
+    return savedLocally || backend !== null;
   }
 
-  /** The text that wins between the fast copy and the durable one, or undefined when neither can say. */
-  function winner(
-    key: string,
-    fast: Read,
-    entry: DurableEntry | undefined,
-    moved: boolean,
-  ): string | null | undefined {
-    if (!fast.ok) return entry?.text ?? undefined;
-    // Before the first move over, the durable copy holds nothing of its own.
-    if (entry === undefined || !moved) return fast.text;
+  /** The text that wins between the fast copy and the durable one; undefined when neither can say. */
+  function winner(key: string, fast: Read, entry: DurableEntry | undefined): string | null | undefined {
+    if (!fast.ok) return entry?.text;
+    if (entry === undefined || fast.text === entry.text) return fast.text;
     const rule = rules[key];
-    if (fast.text === null || entry.text === null) {
-      // A removal carries the revision of what it removed, so a later save (a new match) still wins.
-      const fastVersion = versionOf(key, fast.text);
-      if (
-        fast.text !== null &&
-        fastVersion !== null &&
-        entry.version !== null &&
-        fastVersion > entry.version
-      ) {
-        return fast.text;
-      }
-      return entry.text;
-    }
-    if (rule?.merge) return rule.merge(entry.text, fast.text);
+    const behind = entry.earlier.includes(fingerprint(fast.text));
     const fastVersion = versionOf(key, fast.text);
-    if (fastVersion !== null && entry.version !== null && fastVersion > entry.version) return fast.text;
-    return entry.text;
+    const older = fastVersion !== null && entry.version !== null && fastVersion < entry.version;
+    if (rule?.merge && fast.text !== null && entry.text !== null) {
+      return behind || older ? rule.merge(entry.text, fast.text) : rule.merge(fast.text, entry.text);
+    }
+    return behind || older ? entry.text : fast.text;
   }
 
   async function reconcile(): Promise<void> {
@@ -185,47 +203,47 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     try {
       stored = await backend.readAll();
     } catch {
-      // No durable copy this launch: localStorage alone, as before.
+      // No durable copy this launch: localStorage alone, as before; writes keep trying it.
       durableReady = true;
+      if (unreadEarly.size > 0) report("read");
       return;
     }
-    durable = new Map(stored);
     durableReady = true;
     const moved = stored.has(MOVED_KEY);
     const keys = new Set([...Object.keys(rules), ...stored.keys()]);
     keys.delete(MOVED_KEY);
     for (const key of keys) {
-      const fast = readLocal(key);
       const entry = stored.get(key);
-      const rule = rules[key];
-      if (writtenEarly.has(key)) {
-        // This launch's own write is newer; a list still takes in records only the durable copy has.
-        const mine = ahead.has(key) ? (ahead.get(key) ?? null) : fast.ok ? fast.text : null;
-        if (rule?.merge && moved && mine !== null && entry?.text) {
-          const joined = rule.merge(mine, entry.text);
-          if (joined !== mine) {
-            store(key, joined, versionOf(key, joined));
-            tell(key, joined);
-          }
-        }
+      const mine = latest.get(key);
+      if (writtenEarly.has(key) && mine !== undefined) {
+        // This launch's own write is newer; it inherits the durable history, and a list still takes in
+        // records only the durable copy has.
+        const rule = rules[key];
+        const text =
+          rule?.merge && mine.text !== null && entry?.text ? rule.merge(mine.text, entry.text) : mine.text;
+        const earlier = entry ? [fingerprint(entry.text), ...entry.earlier] : [];
+        queue(key, { ...mine, text, earlier: [...mine.earlier, ...earlier].slice(0, EARLIER_KEPT) }, true);
+        if (text !== mine.text && store(key, text)) tell(key, text);
         continue;
       }
-      const text = winner(key, fast, entry, moved);
+      const fast = readLocal(key);
+      // Before the first move over, the durable copy holds nothing of its own.
+      const text = winner(key, fast, moved ? entry : undefined);
       if (text === undefined) {
         if (unreadEarly.has(key)) report("read");
         continue;
       }
-      const fastText = fast.ok ? fast.text : undefined;
-      if (text !== fastText) {
+      if (entry !== undefined) latest.set(key, entry);
+      if (!fast.ok || text !== fast.text) {
         if (writeLocal(key, text)) ahead.delete(key);
         else ahead.set(key, text);
         tell(key, text);
       }
-      const version = versionOf(key, text) ?? entry?.version ?? null;
-      if (entry === undefined ? text !== null : entry.text !== text) queued.set(key, { text, version });
+      if (entry === undefined ? text !== null : entry.text !== text) {
+        queue(key, nextEntry(key, text, entry), fast.ok && text === fast.text);
+      }
     }
-    if (!moved) queued.set(MOVED_KEY, { text: "1", version: null });
-    flush();
+    if (!moved) queue(MOVED_KEY, { text: "1", version: null, earlier: [] }, true);
   }
 
   deps.events?.addEventListener("storage", (event: StorageEvent) => {
@@ -239,12 +257,11 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
 
   return {
     ready,
-    problems,
     getItem(key) {
       if (ahead.has(key)) return ahead.get(key) ?? null;
       const fast = readLocal(key);
       if (fast.ok) return fast.text;
-      const entry = durable?.get(key);
+      const entry = latest.get(key);
       if (entry !== undefined) return entry.text;
       // Before the durable copy answers it may still hold the text: the problem is said only if not.
       if (durableReady || backend === null) report("read");
@@ -253,12 +270,10 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
       throw new Error(`Stored text "${key}" cannot be read`);
     },
     setItem(key, text) {
-      if (!store(key, text, versionOf(key, text))) throw new Error(`Stored text "${key}" was not saved`);
+      if (!store(key, text)) throw new Error(`Stored text "${key}" was not saved`);
     },
     removeItem(key) {
-      const fast = readLocal(key);
-      const text = ahead.has(key) ? (ahead.get(key) ?? null) : fast.ok ? fast.text : null;
-      if (!store(key, null, versionOf(key, text))) throw new Error(`Stored text "${key}" was not removed`);
+      if (!store(key, null)) throw new Error(`Stored text "${key}" was not removed`);
     },
     subscribe(listener) {
       listeners.add(listener);

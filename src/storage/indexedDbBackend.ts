@@ -2,6 +2,8 @@
 export interface DurableEntry {
   readonly text: string | null;
   readonly version: number | null;
+  /** Fingerprints of the texts this key held before, newest first: localStorage holding one is behind. */
+  readonly earlier: readonly string[];
 }
 
 /** The durable side of the storage: every write is one transaction that completes only once it is on disk. */
@@ -22,13 +24,13 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function isEntry(value: unknown): value is DurableEntry {
-  if (typeof value !== "object" || value === null) return false;
-  const { text, version } = value as Record<string, unknown>;
-  return (
-    (text === null || typeof text === "string") &&
-    (version === null || (typeof version === "number" && Number.isFinite(version)))
-  );
+function entryOf(value: unknown): DurableEntry | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { text, version, earlier } = value as Record<string, unknown>;
+  if (text !== null && typeof text !== "string") return null;
+  if (version !== null && !(typeof version === "number" && Number.isFinite(version))) return null;
+  const prints = Array.isArray(earlier) ? earlier.filter((p): p is string => typeof p === "string") : [];
+  return { text, version, earlier: prints };
 }
 
 /**
@@ -81,8 +83,8 @@ export function indexedDbBackend(
       ]);
       const entries = new Map<string, DurableEntry>();
       keys.forEach((key, i) => {
-        const value: unknown = values[i];
-        if (typeof key === "string" && isEntry(value)) entries.set(key, value);
+        const entry = entryOf(values[i]);
+        if (typeof key === "string" && entry !== null) entries.set(key, entry);
       });
       return entries;
     },
@@ -92,7 +94,8 @@ export function indexedDbBackend(
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
         const store = tx.objectStore(STORE);
-        for (const [key, entry] of entries) store.put({ text: entry.text, version: entry.version }, key);
+        for (const [key, entry] of entries)
+          store.put({ text: entry.text, version: entry.version, earlier: [...entry.earlier] }, key);
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
         tx.onabort = () => reject(tx.error ?? new Error("aborted"));
