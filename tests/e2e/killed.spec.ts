@@ -111,25 +111,28 @@ test.afterEach(() => {
   rmSync(profile, { recursive: true, force: true });
 });
 
-test("a match and its run survive a hard kill one second after a move and one second after the end", async () => {
-  test.setTimeout(120_000);
-  let { context, page } = await launch(profile);
+async function startMatch(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: /New challenge/ }).click();
   await page.getByRole("button", { name: /Easy/ }).click();
   await expect(page).toHaveURL(/\/game\/solo$/);
   await page.clock.runFor(100);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
+}
 
-  // Three quick turns: the player's pass, the opponent's, the player's again.
+/** Three quick turns: the player's pass, the opponent's, the player's again; turn 4 is the opponent's. */
+async function threeTurns(page: Page): Promise<void> {
   await pass(page);
   await opponentTurn(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   await pass(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
-  const matchId = await page.evaluate(
-    () => JSON.parse(localStorage.getItem("quillbout-match") ?? "{}").m?.id,
-  );
+}
+
+test("a match survives a hard kill one second after a move", async () => {
+  let { context, page } = await launch(profile);
+  await startMatch(page);
+  await threeTurns(page);
   await oneSecond();
   await kill(context, profile);
 
@@ -140,8 +143,19 @@ test("a match and its run survive a hard kill one second after a move and one se
   await expect(resume).toContainText("Turn 4");
   await resume.click();
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
+  // It goes on where it stood: the opponent's pass is the fourth in a row and ends the match.
+  await opponentTurn(page);
+  await expect(page.getByTestId("game-over")).toBeVisible();
+  await context.close();
+});
 
-  // The opponent's pass ends the match: both sides have passed twice.
+test("a finished match is recorded once and offered no more after a hard kill one second after its end", async () => {
+  let { context, page } = await launch(profile);
+  await startMatch(page);
+  await threeTurns(page);
+  const matchId = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("quillbout-match") ?? "{}").m?.id,
+  );
   await opponentTurn(page);
   await expect(page.getByTestId("game-over")).toBeVisible();
   await oneSecond();
@@ -153,6 +167,7 @@ test("a match and its run survive a hard kill one second after a move and one se
   await expect(page.getByText("No ongoing games")).toBeVisible();
   await expect(page.getByRole("button", { name: /Resume/ })).toHaveCount(0);
   await page.goto("/profile");
+  await page.clock.runFor(100);
   await expect(page.getByText("1 games played")).toBeVisible();
   // Once the durable copy has answered, localStorage holds the run again too, recorded once.
   const runs = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]"), RUNS_KEY);
