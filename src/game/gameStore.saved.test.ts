@@ -4,6 +4,7 @@ import type { Tile } from "../engine/tiles";
 import type { AiDecision } from "../opponent/choice";
 import type { BestMove } from "../opponent/coach";
 import { createMemoryStorage, type MemoryStorage } from "../storage/memoryStorage";
+import { decodeEndedMatch } from "./endedMatch";
 import { createGameStore, type GameStore } from "./gameStore";
 import { saveRunningMatch } from "./runningMatchSaver";
 import { decodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";
@@ -122,7 +123,7 @@ describe("saving the running match", () => {
     expect(saved?.revision).toBe(matchWrites(w));
   });
 
-  it("removes the saved copy when the match ends, and a new match takes the key", () => {
+  it("closes the saved copy when the match ends, and a new match takes the key", () => {
     const w = world();
     const { game } = w.open();
     game.actions.startSoloRun("medium");
@@ -132,7 +133,9 @@ describe("saving the running match", () => {
     }
     expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
     expect(w.recorded).toHaveLength(1);
-    expect(stored(w)).toBeNull();
+    // No running match is stored; the closed save holds the same end for another tab.
+    expect(decodeSavedMatch(stored(w))).toBeNull();
+    expect(decodeEndedMatch(stored(w))?.matchState).toEqual(game.store.getState().matchState);
     w.clock = 5;
     game.actions.startSoloRun("easy");
     expect(decodeSavedMatch(stored(w))?.matchState.matchId).toBe("match-5");
@@ -267,10 +270,12 @@ describe("two tabs", () => {
     vi.runAllTimers();
     a.game.actions.pass();
     vi.runAllTimers();
-    expect(stored(w)).toBeNull();
-    b.storageEvent(null);
+    const closed = stored(w);
+    expect(decodeSavedMatch(closed)).toBeNull();
+    b.storageEvent(closed);
+    expect(b.game.store.getState().matchState?.phase).toBe("FINALIZED");
     place(b.game, "t14", 7, 7);
-    expect(stored(w)).toBeNull();
+    expect(stored(w)).toBe(closed);
   });
 });
 
@@ -304,10 +309,12 @@ describe("two tabs on one match", () => {
     vi.advanceTimersByTime(2000);
     passInFirst(w, a, b, 1, told);
     expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
-    b.storageEvent(null);
+    b.storageEvent(stored(w));
     vi.runAllTimers();
     expect(searches).toBe(2);
-    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
+    // The second tab follows to the same end and hands it over too: the history keeps one run per id.
+    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0", "match-0"]);
+    expect(w.recorded[1]).toEqual(w.recorded[0]);
     expect(b.game.store.getState().isAiThinking).toBe(false);
   });
 
@@ -349,7 +356,10 @@ describe("two tabs on one match", () => {
     b.game.actions.pass();
     vi.runAllTimers();
     a.storageEvent(stored(w));
-    expect([b.game.store.getState().matchState?.phase, stored(w)]).toEqual(["FINALIZED", null]);
+    expect([b.game.store.getState().matchState?.phase, decodeSavedMatch(stored(w))]).toEqual([
+      "FINALIZED",
+      null,
+    ]);
     expect(a.game.store.getState().otherTabMatchRunning).toBe(false);
   });
 });

@@ -232,3 +232,23 @@ describe("durable storage", () => {
     expect(problems).toEqual([]);
   });
 });
+
+describe("durable storage transactions", () => {
+  it("writes the texts of one task in one transaction", async () => {
+    const backend = fakeBackend();
+    const batches: string[][] = [];
+    const write = backend.write;
+    backend.write = (batch) => {
+      batches.push([...batch.keys()]);
+      return write(batch);
+    };
+    const { storage } = open({}, backend);
+    await storage.ready;
+    await settle();
+    batches.length = 0;
+    storage.setItem(RUNS, "[]");
+    storage.setItem(MATCH, save(5));
+    await settle();
+    expect(batches).toEqual([[RUNS, MATCH]]);
+  });
+});

@@ -79,6 +79,7 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
   let queuedUnsaved = new Set<string>();
   let writing = false;
   let retryPending = false;
+  let flushPending = false;
   const listeners = new Set<StoredTextListener>();
   const problemListeners = new Set<(problem: StorageProblem) => void>();
   const problems = new Set<StorageProblem>();
@@ -169,7 +170,14 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     queued.set(key, entry);
     if (savedLocally) queuedUnsaved.delete(key);
     else queuedUnsaved.add(key);
-    flush();
+    // Writes of one task go in one transaction: a run recorded and its match closed land together or not at all.
+    if (!flushPending) {
+      flushPending = true;
+      queueMicrotask(() => {
+        flushPending = false;
+        flush();
+      });
+    }
   }
 
   function store(key: string, text: string | null): boolean {
