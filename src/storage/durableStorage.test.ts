@@ -209,17 +209,32 @@ describe("durable storage", () => {
     expect(problems).toEqual(["write"]);
   });
 
-  it("reads from the durable copy when localStorage refuses, and says so only when neither can", async () => {
+  it("reads from the durable copy when localStorage refuses, leaving localStorage as it is", async () => {
     const backend = fakeBackend({ [SETTINGS]: entry('{"lang":"en","boardLang":"en"}', null) });
-    const { storage, heard, problems } = open({ [SETTINGS]: "x", [RUNS]: "[]" }, backend, {
-      refuseReads: true,
-    });
+    const { storage, fast, heard, problems } = open({ [SETTINGS]: "x" }, backend, { refuseReads: true });
     // Unreadable is not empty: a caller must not take defaults for what is stored.
     expect(() => storage.getItem(SETTINGS)).toThrow();
     expect(() => storage.getItem(RUNS)).toThrow();
     await storage.ready;
     expect(storage.getItem(SETTINGS)).toBe('{"lang":"en","boardLang":"en"}');
-    expect(heard).toContainEqual([SETTINGS, '{"lang":"en","boardLang":"en"}']);
+    // Moved over before, the durable copy knows every key: one it lacks holds nothing.
+    expect(storage.getItem(RUNS)).toBeNull();
+    expect(heard).toEqual([
+      [RUNS, null],
+      [SETTINGS, '{"lang":"en","boardLang":"en"}'],
+    ]);
+    expect(problems).toEqual([]);
+    expect(fast.entries.get(SETTINGS)).toBe("x");
+  });
+
+  it.each([
+    ["no durable copy", null],
+    ["a durable copy that never took localStorage in", fakeBackend({}, false)],
+  ])("says that stored data cannot be read when neither copy can give it: %s", async (_name, backend) => {
+    const { storage, problems } = open({ [RUNS]: "[]" }, backend, { refuseReads: true });
+    expect(() => storage.getItem(RUNS)).toThrow();
+    await storage.ready;
+    expect(() => storage.getItem(RUNS)).toThrow();
     expect(problems).toEqual(["read"]);
   });
 

@@ -70,6 +70,8 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
   /** The newest entry of each key this tab knows of, written or read. */
   const latest = new Map<string, DurableEntry>();
   let durableReady = false;
+  /** The durable copy has taken in localStorage before: a key it lacks holds nothing. */
+  let durableKnowsAll = false;
   /** Keys this launch wrote before the durable copy answered: their text is the newest. */
   const writtenEarly = new Set<string>();
   /** Keys localStorage refused to give before the durable copy answered. */
@@ -191,18 +193,17 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     return savedLocally || backend !== null;
   }
 
-  /** The text that wins between the fast copy and the durable one; undefined when neither can say. */
-  function winner(key: string, fast: Read, entry: DurableEntry | undefined): string | null | undefined {
-    if (!fast.ok) return entry?.text;
-    if (entry === undefined || fast.text === entry.text) return fast.text;
+  /** The text that wins between the fast copy and the durable one. */
+  function winner(key: string, fastText: string | null, entry: DurableEntry | undefined): string | null {
+    if (entry === undefined || fastText === entry.text) return fastText;
     const rule = rules[key];
-    const behind = entry.earlier.includes(fingerprint(fast.text));
-    const fastVersion = versionOf(key, fast.text);
+    const behind = entry.earlier.includes(fingerprint(fastText));
+    const fastVersion = versionOf(key, fastText);
     const older = fastVersion !== null && entry.version !== null && fastVersion < entry.version;
-    if (rule?.merge && fast.text !== null && entry.text !== null) {
-      return behind || older ? rule.merge(entry.text, fast.text) : rule.merge(fast.text, entry.text);
+    if (rule?.merge && fastText !== null && entry.text !== null) {
+      return behind || older ? rule.merge(entry.text, fastText) : rule.merge(fastText, entry.text);
     }
-    return behind || older ? entry.text : fast.text;
+    return behind || older ? entry.text : fastText;
   }
 
   async function reconcile(): Promise<void> {
@@ -218,6 +219,7 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     }
     durableReady = true;
     const moved = stored.has(MOVED_KEY);
+    durableKnowsAll = moved;
     const keys = new Set([...Object.keys(rules), ...stored.keys()]);
     keys.delete(MOVED_KEY);
     for (const key of keys) {
@@ -235,14 +237,23 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
         continue;
       }
       const fast = readLocal(key);
-      // Before the first move over, the durable copy holds nothing of its own.
-      const text = winner(key, fast, moved ? entry : undefined);
-      if (text === undefined) {
-        if (unreadEarly.has(key)) report("read");
+      if (!fast.ok) {
+        // Unreadable localStorage is left as it is; once moved over, the durable copy knows every key,
+        // and a key it lacks holds nothing.
+        const text = moved ? (entry?.text ?? null) : undefined;
+        if (text === undefined) {
+          if (unreadEarly.has(key)) report("read");
+          continue;
+        }
+        if (entry !== undefined) latest.set(key, entry);
+        ahead.set(key, text);
+        if (unreadEarly.has(key) || text !== null) tell(key, text);
         continue;
       }
+      // Before the first move over, the durable copy holds nothing of its own.
+      const text = winner(key, fast.text, moved ? entry : undefined);
       if (entry !== undefined) latest.set(key, entry);
-      if (!fast.ok || text !== fast.text) {
+      if (text !== fast.text) {
         if (writeLocal(key, text)) ahead.delete(key);
         else ahead.set(key, text);
         tell(key, text);
@@ -271,6 +282,7 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
       if (fast.ok) return fast.text;
       const entry = latest.get(key);
       if (entry !== undefined) return entry.text;
+      if (durableKnowsAll) return null;
       // Before the durable copy answers it may still hold the text: the problem is said only if not.
       if (durableReady || backend === null) report("read");
       else unreadEarly.add(key);
