@@ -18,6 +18,8 @@ export interface DurableStorage extends KeyValueStorage {
   /** Settles once the durable copy has been read and both copies agree. */
   readonly ready: Promise<void>;
   removeItem(key: string): void;
+  /** Writes a text that came from outside this tab's stores (a copy read back) and tells them of it. */
+  writeAndTell(key: string, text: string): void;
   subscribe(listener: StoredTextListener): () => void;
   /** Told of the first failed write and the first failed read of the launch, also when they came before. */
   onProblem(listener: (problem: StorageProblem) => void): () => void;
@@ -294,6 +296,11 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     },
     removeItem(key) {
       if (!store(key, null)) throw new Error(`Stored text "${key}" was not removed`);
+    },
+    writeAndTell(key, text) {
+      // A refused write is said by the notice; this tab still goes on with the text.
+      store(key, text);
+      tell(key, text);
     },
     subscribe(listener) {
       listeners.add(listener);
