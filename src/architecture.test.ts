@@ -7,7 +7,8 @@ const allowed: Record<string, readonly string[]> = {
   engine: [],
   twists: ["engine"],
   wordlist: ["generated"],
-  opponent: ["engine"],
+  // The opponent and the coach read which listed words the computer must never play.
+  opponent: ["engine", "wordlist"],
   storage: [],
   text: ["generated"],
   settings: ["storage", "text"],
