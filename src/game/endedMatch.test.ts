@@ -37,13 +37,23 @@ function passedToTheBrink(): MatchState {
   return match;
 }
 
-/** A long match one placement before its end, and that placement. */
+let placedEnd: { before: MatchState; final: MatchState } | null = null;
+
+/**
+ * A long match one placement before its end, and that placement: the first seed whose match ends by a
+ * placement rather than by passes, so a change of the word list moves the fixture instead of breaking it.
+ */
 function placedToTheEnd(): { before: MatchState; final: MatchState } {
-  const before = playedMatch({ seed: 8, turns: 400 });
   const words = wordIndexFor("en");
-  const decision = chooseAiMove(before, "hard", words.has, words.hasPrefix);
-  if (decision.type !== "place") throw new Error("the fixture's last move is no placement");
-  return { before, final: played(before, { type: "PLACE_TILES", tiles: decision.tiles }) };
+  for (let seed = 1; placedEnd === null && seed < 60; seed++) {
+    const before = playedMatch({ seed, turns: 400 });
+    const decision = chooseAiMove(before, "hard", words.has, words.hasPrefix);
+    if (decision.type !== "place") continue;
+    const final = applyAction(before, { type: "PLACE_TILES", tiles: decision.tiles }, () => 5000).state;
+    if (final?.phase === "FINALIZED") placedEnd = { before, final };
+  }
+  if (placedEnd === null) throw new Error("no seed ends its match by a placement");
+  return placedEnd;
 }
 
 describe("the closed save of a finished match", () => {
