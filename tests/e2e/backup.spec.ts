@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   RUNS_KEY,
   runsText,
@@ -20,10 +20,21 @@ test.beforeEach(async ({ context }) => {
   await context.clock.pauseAt(START);
 });
 
+/**
+ * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
+ * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
+ * not hear of later changes.
+ */
+async function drawn(page: Page, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
+  await page.clock.runFor(100);
+}
+
 async function openSettings(page: Page, tab: string): Promise<void> {
   await page.goto("/profile");
-  await page.clock.runFor(100);
+  await drawn(page, page.getByRole("tab", { name: tab }));
   await page.getByRole("tab", { name: tab }).click();
+  await drawn(page, page.getByTestId("restore-copy-file").locator(".."));
 }
 
 test("a copy saved on one device restores the runs and the languages on another, and says what it read", async ({

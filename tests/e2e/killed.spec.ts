@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, chromium, expect, type Locator, type Page, test } from "@playwright/test";
 import { RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch } from "./support";
 
 // A hard kill (what a phone does to an app in the background) gives the page no unload and Chromium
@@ -101,6 +101,16 @@ async function opponentTurn(page: Page): Promise<void> {
   await page.clock.runFor(11_000);
 }
 
+/**
+ * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
+ * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
+ * not hear of later changes.
+ */
+async function drawn(page: Page, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
+  await page.clock.runFor(100);
+}
+
 let profile = "";
 
 test.beforeEach(() => {
@@ -113,10 +123,11 @@ test.afterEach(() => {
 
 async function startMatch(page: Page): Promise<void> {
   await page.goto("/");
+  await drawn(page, page.getByRole("heading", { name: "Quillbout" }));
   await page.getByRole("button", { name: /New challenge/ }).click();
   await page.getByRole("button", { name: /Easy/ }).click();
   await expect(page).toHaveURL(/\/game\/solo$/);
-  await page.clock.runFor(100);
+  await drawn(page, page.getByTestId("game-board-grid"));
   await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
 }
 
@@ -138,10 +149,11 @@ test("a match survives a hard kill one second after a move", async () => {
 
   ({ context, page } = await launch(profile));
   await page.goto("/");
-  await page.clock.runFor(100);
+  await drawn(page, page.getByRole("heading", { name: "Quillbout" }));
   const resume = page.getByRole("button", { name: /Resume/ });
   await expect(resume).toContainText("Turn 4");
   await resume.click();
+  await drawn(page, page.getByTestId("game-board-grid"));
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
   // It goes on where it stood: the opponent's pass is the fourth in a row and ends the match.
   await opponentTurn(page);
@@ -163,11 +175,11 @@ test("a finished match is recorded once and offered no more after a hard kill on
 
   ({ context, page } = await launch(profile));
   await page.goto("/");
-  await page.clock.runFor(100);
+  await drawn(page, page.getByRole("heading", { name: "Quillbout" }));
   await expect(page.getByText("No ongoing games")).toBeVisible();
   await expect(page.getByRole("button", { name: /Resume/ })).toHaveCount(0);
   await page.goto("/profile");
-  await page.clock.runFor(100);
+  await drawn(page, page.getByRole("heading", { name: "Your Profile" }));
   await expect(page.getByText("1 games played")).toBeVisible();
   // Once the durable copy has answered, localStorage holds the run again too, recorded once.
   const runs = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]"), RUNS_KEY);

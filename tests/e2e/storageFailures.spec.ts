@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   RUNS_KEY,
   runsText,
@@ -90,11 +90,22 @@ async function pass(page: Page): Promise<void> {
     .click();
 }
 
+/**
+ * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
+ * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
+ * not hear of later changes.
+ */
+async function drawn(page: Page, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
+  await page.clock.runFor(100);
+}
+
 async function startMatch(page: Page): Promise<void> {
   await page.goto("/");
+  await drawn(page, page.getByRole("heading", { name: "Quillbout" }));
   await page.getByRole("button", { name: /New challenge/ }).click();
   await page.getByRole("button", { name: /Easy/ }).click();
-  await page.clock.runFor(100);
+  await drawn(page, page.getByTestId("game-board-grid"));
   await expect(page.getByTestId("score-middle")).toContainText("Turn 1");
 }
 
@@ -125,7 +136,7 @@ test("a device that cannot save says so once, plays on, keeps trying and writes 
   await page.clock.runFor(100);
   expect(JSON.parse((await stored(page, MATCH_KEY)) ?? "{}").m.hist).toHaveLength(3);
   await page.reload();
-  await page.clock.runFor(100);
+  await drawn(page, page.getByTestId("game-board-grid"));
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
 });
 
@@ -144,12 +155,11 @@ test.describe("a device whose storage cannot be read", () => {
       sessionStorage.setItem("qb-refuse-durable", "1");
     });
     await page.reload();
-    await page.clock.runFor(100);
+    await drawn(page, page.getByRole("navigation"));
     await expect(page.locator("#storage-notice")).toContainText(READ_FAILED_SV);
     await page.screenshot({ path: "test-results/screens/storage-read-failed.png" });
     await page.goto("/leaderboard");
-    await page.clock.runFor(100);
-    await expect(page.getByRole("heading", { name: "Topplista" })).toBeVisible();
+    await drawn(page, page.getByRole("heading", { name: "Topplista" }));
     expect(await stored(page, RUNS_KEY)).toBe(runs);
     expect(await stored(page, SETTINGS_KEY)).toBe(settingsText("en"));
   });
@@ -164,7 +174,7 @@ test.describe("a device whose storage cannot be read", () => {
     // The first start moved the data over; now localStorage alone refuses.
     await page.evaluate(() => sessionStorage.setItem("qb-refuse-reads", "1"));
     await page.reload();
-    await page.clock.runFor(100);
+    await drawn(page, page.getByRole("navigation"));
     await expect(page.getByRole("heading", { name: "Leaderboard" })).toBeVisible();
     await expect(page.getByText("321").first()).toBeVisible();
     await expect(page.locator("#storage-notice")).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
 
 // Two tabs on one match, the match ended in one of them: the other shows the same end, offers no
@@ -32,6 +32,16 @@ async function opponentAnswers(context: BrowserContext): Promise<void> {
   await context.clock.runFor(2500);
 }
 
+/**
+ * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
+ * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
+ * not hear of later changes.
+ */
+async function drawn(page: Page, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
+  await page.clock.runFor(100);
+}
+
 const turn = (page: Page) => page.getByTestId("score-middle");
 
 test("a match ended in one tab shows its end in the other, which offers no resume, and is recorded once", async ({
@@ -40,12 +50,13 @@ test("a match ended in one tab shows its end in the other, which offers no resum
   const first = await context.newPage();
   const second = await context.newPage();
   await first.goto("/");
+  await drawn(first, first.getByRole("heading", { name: "Quillbout" }));
   await first.getByRole("button", { name: /New challenge/ }).click();
   await first.getByRole("button", { name: /Easy/ }).click();
-  await context.clock.runFor(100);
+  await drawn(first, first.getByTestId("game-board-grid"));
   await expect(turn(first)).toContainText("Turn 1");
   await second.goto("/game/solo");
-  await context.clock.runFor(100);
+  await drawn(second, second.getByTestId("game-board-grid"));
   await expect(turn(second)).toContainText("Turn 1");
 
   await pass(first);
@@ -74,9 +85,9 @@ test("a match ended in one tab shows its end in the other, which offers no resum
   );
   expect(ids).toHaveLength(1);
   await second.reload();
-  await context.clock.runFor(100);
+  await drawn(second, second.getByRole("heading", { name: "Quillbout" }));
   await expect(second.getByText("No ongoing games")).toBeVisible();
   await second.goto("/profile");
-  await context.clock.runFor(100);
+  await drawn(second, second.getByRole("heading", { name: "Your Profile" }));
   await expect(second.getByText("1 games played")).toBeVisible();
 });
