@@ -267,3 +267,28 @@ describe("durable storage transactions", () => {
     expect(batches).toEqual([[RUNS, MATCH]]);
   });
 });
+
+describe("durable storage written to before it answers", () => {
+  it("keeps this launch's own writes and still takes in runs only the durable copy has", async () => {
+    const a = run("match-a", "2026-01-01T10:00:00Z");
+    const b = run("match-b", "2026-01-01T11:00:00Z");
+    const backend = fakeBackend({
+      [MATCH]: entry(save(30), 30, [save(29)]),
+      [RUNS]: entry(JSON.stringify([a]), null),
+    });
+    let answer: () => void = () => undefined;
+    const readAll = backend.readAll;
+    backend.readAll = () => new Promise((resolve) => (answer = () => resolve(readAll())));
+    const { storage, heard } = open({}, backend);
+    storage.setItem(MATCH, save(20));
+    storage.setItem(RUNS, JSON.stringify([b]));
+    answer();
+    await storage.ready;
+    await settle();
+    expect(storage.getItem(MATCH)).toBe(save(20));
+    expect(JSON.parse(storage.getItem(RUNS) ?? "[]")).toEqual([a, b]);
+    expect(heard.map(([key]) => key)).toEqual([RUNS]);
+    // The durable copy keeps what it held before in the key's history.
+    expect(backend.entries.get(MATCH)?.earlier).toContain(fingerprint(save(30)));
+  });
+});

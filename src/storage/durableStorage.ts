@@ -231,11 +231,17 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
         // This launch's own write is newer; it inherits the durable history, and a list still takes in
         // records only the durable copy has.
         const rule = rules[key];
-        const text =
+        const durableEarlier = entry ? [fingerprint(entry.text), ...entry.earlier] : [];
+        const inherited = { ...mine, earlier: [...mine.earlier, ...durableEarlier].slice(0, EARLIER_KEPT) };
+        const joined =
           rule?.merge && mine.text !== null && entry?.text ? rule.merge(mine.text, entry.text) : mine.text;
-        const earlier = entry ? [fingerprint(entry.text), ...entry.earlier] : [];
-        queue(key, { ...mine, text, earlier: [...mine.earlier, ...earlier].slice(0, EARLIER_KEPT) }, true);
-        if (text !== mine.text && store(key, text)) tell(key, text);
+        if (joined === mine.text) {
+          queue(key, inherited, !ahead.has(key));
+        } else {
+          latest.set(key, inherited);
+          store(key, joined);
+          tell(key, joined);
+        }
         continue;
       }
       const fast = readLocal(key);
