@@ -41,7 +41,9 @@ export interface GameStoreDeps extends WordChecks {
   /** Where the running match is kept; without it nothing is saved or restored. */
   readonly matchStorage?: KeyValueStorage;
   /** Tells of another tab's change to the saved match; returns the unsubscription. */
-  readonly onStoredMatchChange?: (listener: (stored: string | null) => void) => () => void;
+  readonly onStoredMatchChange?: (
+    listener: (stored: string | null, fromOtherTab?: boolean) => void,
+  ) => () => void;
   /** Read at each placing move of the player: the coach's switch in the settings. */
   readonly coachEnabled?: () => boolean;
   /** The best placing move of a position for its current player, twist included. */
@@ -49,9 +51,9 @@ export interface GameStoreDeps extends WordChecks {
 }
 
 function storedMatchChanges(key: string) {
-  return (listener: (stored: string | null) => void): (() => void) =>
-    appStorage.subscribe((changed, text) => {
-      if (changed === key) listener(text);
+  return (listener: (stored: string | null, fromOtherTab?: boolean) => void): (() => void) =>
+    appStorage.subscribe((changed, text, source) => {
+      if (changed === key) listener(text, source === "other tab");
     });
 }
 

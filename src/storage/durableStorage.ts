@@ -11,8 +11,14 @@ export interface KeyRule {
 
 export type StorageProblem = "write" | "read";
 
-/** A change of a key that this tab did not make itself: another tab's write, or the durable copy answering. */
-export type StoredTextListener = (key: string, text: string | null) => void;
+/** Where a change that this tab's stores did not make came from. */
+export type StoredTextSource = "other tab" | "this device";
+
+/**
+ * A change of a key that this tab did not make itself: another tab's write, or this device's own
+ * (the durable copy answering at start, or a copy read back).
+ */
+export type StoredTextListener = (key: string, text: string | null, source: StoredTextSource) => void;
 
 export interface DurableStorage extends KeyValueStorage {
   /** Settles once the durable copy has been read and both copies agree. */
@@ -94,8 +100,8 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     for (const listener of problemListeners) listener(problem);
   }
 
-  function tell(key: string, text: string | null): void {
-    for (const listener of listeners) listener(key, text);
+  function tell(key: string, text: string | null, source: StoredTextSource = "this device"): void {
+    for (const listener of listeners) listener(key, text, source);
   }
 
   function readLocal(key: string): Read {
@@ -277,7 +283,7 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
     if (event.key === null || event.storageArea !== globalThis.localStorage) return;
     // Another tab wrote localStorage after this tab's failed write: its text is the newer one now.
     ahead.delete(event.key);
-    tell(event.key, event.newValue);
+    tell(event.key, event.newValue, "other tab");
   });
 
   const ready = reconcile();

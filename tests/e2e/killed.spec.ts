@@ -93,12 +93,9 @@ async function pass(page: Page): Promise<void> {
     .click();
 }
 
-/**
- * Lets the opponent's delayed turn run: at most 2 s, then its move in a task of its own, or 8 s more
- * when the match came back from the durable copy after the store had started, as another tab's would.
- */
+/** Lets the opponent's delayed turn run: at most 2 s, then its move in a task of its own. */
 async function opponentTurn(page: Page): Promise<void> {
-  await page.clock.runFor(11_000);
+  await page.clock.runFor(2500);
 }
 
 /**
