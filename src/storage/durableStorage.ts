@@ -46,6 +46,16 @@ export interface DurableStorageDeps {
 /** Marks a durable copy that has taken in what the fast copy held before it existed. */
 const MOVED_KEY = "quillbout-durable-moved";
 const RETRY_MS = 3000;
+
+// Only localStorage's own keys matter: sessionStorage changes come through the same event, and
+// touching `localStorage` throws where access is refused.
+function isLocalStorage(area: Storage | null): boolean {
+  try {
+    return area !== null && area === globalThis.localStorage;
+  } catch {
+    return false;
+  }
+}
 /** A killed browser loses about the last half minute of localStorage writes; this covers far more. */
 const EARLIER_KEPT = 64;
 
@@ -280,7 +290,7 @@ export function createDurableStorage(deps: DurableStorageDeps): DurableStorage {
   }
 
   deps.events?.addEventListener("storage", (event: StorageEvent) => {
-    if (event.key === null || event.storageArea !== globalThis.localStorage) return;
+    if (event.key === null || !isLocalStorage(event.storageArea)) return;
     // Another tab wrote localStorage after this tab's failed write: its text is the newer one now.
     ahead.delete(event.key);
     tell(event.key, event.newValue, "other tab");

@@ -15,6 +15,15 @@ export interface DurableBackend {
 }
 
 const DB_NAME = "quillbout";
+
+// Touching `indexedDB` throws where storage access is refused (sandboxed frames, some private modes).
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB;
+  } catch {
+    return undefined;
+  }
+}
 const STORE = "texts";
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -39,7 +48,7 @@ function entryOf(value: unknown): DurableEntry | null {
  * Null where the browser has no IndexedDB.
  */
 export function indexedDbBackend(
-  factory: IDBFactory | undefined = globalThis.indexedDB,
+  factory: IDBFactory | undefined = browserIndexedDb(),
 ): DurableBackend | null {
   if (factory === undefined) return null;
   let opened: Promise<IDBDatabase> | null = null;
