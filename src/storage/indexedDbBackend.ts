@@ -51,11 +51,12 @@ export function indexedDbBackend(
   factory: IDBFactory | undefined = browserIndexedDb(),
 ): DurableBackend | null {
   if (factory === undefined) return null;
+  const databases: IDBFactory = factory;
   let opened: Promise<IDBDatabase> | null = null;
 
   function open(): Promise<IDBDatabase> {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DB_NAME, 1);
+      const request = databases.open(DB_NAME, 1);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
       };
