@@ -86,8 +86,8 @@ describe("the closed save of a finished match", () => {
     ],
     ["a tile the mover does not hold", (t: string) => t.replace(/"t":\[\["[a-z0-9]+"/, '"t":[["t999"')],
     [
-      "a position that is no running match",
-      (t: string) => t.replace('"before":"{\\"v\\":1', '"before":"{\\"v\\":2'),
+      "a position of an unknown format",
+      (t: string) => t.replace(/"before":"\{\\"v\\":\d+/, '"before":"{\\"v\\":9'),
     ],
     ["a revision that is not whole", (t: string) => t.replace('"rev":7', '"rev":7.5')],
     ["text that is not JSON", (t: string) => t.slice(0, 40)],
