@@ -5,6 +5,14 @@ import { exchanged, finishedMatch, passed, placed, run, storedRun } from "./test
 const NOW = Date.UTC(2025, 2, 7, 18, 4, 5, 123);
 
 describe("buildRunRecord", () => {
+  it("marks a replay of an earlier match's deal by the seed it shares, and only then", () => {
+    const replay = finishedMatch({ matchId: "match-1741370999999" });
+    expect(buildRunRecord(replay, "player-1", NOW)?.replayOfSeed).toBe(1741370645123);
+    expect(buildRunRecord(finishedMatch(), "player-1", NOW)).not.toHaveProperty("replayOfSeed");
+    expect(isValidRunRecord(storedRun({ replayOfSeed: 5 }))).toBe(true);
+    expect(isValidRunRecord(storedRun({ replayOfSeed: "5" }))).toBe(false);
+  });
+
   it("records a finished match as seen by the player, members in their stored order", () => {
     const match = finishedMatch({
       scores: [140, 95],

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useNavigate } from "../../platform/useNavigate";
 import { refreshProfile } from "../../records/profileStore";
 import { useUiStrings } from "../../settings/settingsStore";
+import { DealCard } from "./DealCard";
 import { DifficultySheet } from "./DifficultySheet";
 import styles from "./HomeScreen.module.css";
 import { LeaderboardCard } from "./LeaderboardCard";
@@ -28,6 +29,7 @@ export function HomeScreen() {
       </header>
       <StatsRow />
       <TwistCard />
+      <DealCard onOpen={() => navigate("/deal")} />
       <OngoingGames onNewChallenge={() => setSheetOpen(true)} onResume={() => navigate("/game/solo")} />
       <LeaderboardCard onOpen={() => navigate("/leaderboard")} />
       <DifficultySheet

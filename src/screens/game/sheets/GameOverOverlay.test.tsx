@@ -42,6 +42,8 @@ describe("GameOverOverlay", () => {
       "Leaderboard",
       "View board",
       "Home",
+      "Check the draw",
+      "Replay this deal",
     ]);
   });
 

@@ -3,6 +3,7 @@ import type { MatchState } from "../../../engine/match";
 import { useGameStore } from "../../../game/gameStore";
 import { useNavigate } from "../../../platform/useNavigate";
 import { useSettingsStore, useUiStrings } from "../../../settings/settingsStore";
+import { DrawCheckRow } from "../../deal/DrawCheckRow";
 import { Button } from "../../widgets/Button";
 import { ScoreNumber } from "../../widgets/ScoreNumber";
 import { ResultBar, ViewBoardRow } from "../board/ViewBoard";
@@ -81,6 +82,7 @@ export function GameOverOverlay({ matchState, onPlayAgain }: GameOverOverlayProp
             </Button>
           </ViewBoardRow>
         </div>
+        <DrawCheckRow match={matchState} />
       </div>
     </div>
   );

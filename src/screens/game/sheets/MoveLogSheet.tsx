@@ -5,6 +5,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import type { UiStrings } from "../../../text/uiStrings";
 import { getWordLookup, wordListStatus } from "../../../wordlist/wordList";
+import { BagFingerprintLine } from "../../deal/BagFingerprintLine";
 import { ModalSheet } from "../../widgets/ModalSheet";
 import styles from "./MoveLogSheet.module.css";
 
@@ -36,6 +37,7 @@ export function MoveLogSheet({ onClose }: { readonly onClose: () => void }) {
 
   return (
     <ModalSheet open onClose={onClose} title={t.moves}>
+      {match && <BagFingerprintLine match={match} />}
       {lines.length === 0 ? (
         <p className={styles.empty}>{t.noMovesYet}</p>
       ) : (
