@@ -162,9 +162,7 @@ test("a finished match is recorded once and offered no more after a hard kill on
   let { context, page } = await launch(profile);
   await startMatch(page);
   await threeTurns(page);
-  const matchId = await page.evaluate(
-    () => JSON.parse(localStorage.getItem("quillbout-match") ?? "{}").m?.id,
-  );
+  const matchId = await page.evaluate(() => JSON.parse(localStorage.getItem("quillbout-match") ?? "{}").id);
   await opponentTurn(page);
   await expect(page.getByTestId("game-over")).toBeVisible();
   await oneSecond();
@@ -177,7 +175,7 @@ test("a finished match is recorded once and offered no more after a hard kill on
   await expect(page.getByRole("button", { name: /Resume/ })).toHaveCount(0);
   await page.goto("/profile");
   await drawn(page, page.getByRole("heading", { name: "Your Profile" }));
-  await expect(page.getByText("1 games played")).toBeVisible();
+  await expect(page.getByText("1 game played")).toBeVisible();
   // Once the durable copy has answered, localStorage holds the run again too, recorded once.
   const runs = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]"), RUNS_KEY);
   expect(runs.map((run: { matchId: string }) => run.matchId)).toEqual([matchId]);

@@ -134,7 +134,7 @@ test("a device that cannot save says so once, plays on, keeps trying and writes 
   await pass(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
   await page.clock.runFor(100);
-  expect(JSON.parse((await stored(page, MATCH_KEY)) ?? "{}").m.hist).toHaveLength(3);
+  expect(JSON.parse((await stored(page, MATCH_KEY)) ?? "{}").acts).toHaveLength(3);
   await page.reload();
   await drawn(page, page.getByTestId("game-board-grid"));
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");

@@ -89,5 +89,5 @@ test("a match ended in one tab shows its end in the other, which offers no resum
   await expect(second.getByText("No ongoing games")).toBeVisible();
   await second.goto("/profile");
   await drawn(second, second.getByRole("heading", { name: "Your Profile" }));
-  await expect(second.getByText("1 games played")).toBeVisible();
+  await expect(second.getByText("1 game played")).toBeVisible();
 });
