@@ -202,7 +202,8 @@ describe("match actions over random play", () => {
             const result = applyAction(before, action, clock);
             if (result.state === undefined) {
               expect(typeof result.error).toBe("string");
-              expect(Object.keys(result)).toEqual(["error"]);
+              expect(Object.keys(result)).toEqual(expect.arrayContaining(["error", "code"]));
+              expect(result.state).toBeUndefined();
               if (before.phase === "FINALIZED") expect(result.error).toBe("Match is not active");
               continue;
             }
@@ -228,5 +229,6 @@ describe("match actions over random play", () => {
       ),
       { numRuns: 100 },
     );
-  });
+    // A hundred whole random matches take a second or two alone, far longer on a loaded machine.
+  }, 30_000);
 });

@@ -1,102 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MatchState } from "../engine/match";
-import type { Tile } from "../engine/tiles";
-import type { AiDecision } from "../opponent/choice";
-import type { BestMove } from "../opponent/coach";
-import { createMemoryStorage, type MemoryStorage } from "../storage/memoryStorage";
-import { createGameStore, type GameStore } from "./gameStore";
+import { buildRunRecord } from "../records/runRecord";
+import { decodeEndedMatch } from "./endedMatch";
+import { matchWrites, place, playDie, stored, type Tab, type World, world } from "./gameStoreWorld.testing";
 import { saveRunningMatch } from "./runningMatchSaver";
 import { decodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";
+import { SAVED_MATCH_V1_TEXT } from "./savedMatchV1.testing";
 
 // With the clock at 0 the match seed is 0, so the player's rack is D S I E M O F (t14 t79 t37 t28 t51 t62 t30).
-
-interface Tab {
-  readonly game: GameStore;
-  /** Fires this tab's storage event, as the browser does when another tab writes. */
-  storageEvent(stored: string | null): void;
-}
-
-interface World {
-  readonly storage: MemoryStorage;
-  readonly storageOptions: { refuseReads?: boolean; refuseWrites?: boolean };
-  decide: (state: MatchState) => AiDecision;
-  best: BestMove | null;
-  coachOn: boolean;
-  loaded: Set<string>;
-  /** The clock, which is also the next match's seed and id. */
-  clock: number;
-  readonly searched: MatchState[];
-  readonly recorded: MatchState[];
-  open(): Tab;
-}
-
-function world(initial: Record<string, string> = {}): World {
-  // Read by the storage at every call, so a test can refuse and allow as it goes.
-  const storageOptions: { refuseReads?: boolean; refuseWrites?: boolean } = {};
-  const w: World = {
-    storage: createMemoryStorage(initial, storageOptions),
-    storageOptions,
-    decide: () => ({ type: "pass" }),
-    best: { word: "MODE", extraWords: 1, score: 20, squares: [{ row: 7, col: 6 }] },
-    coachOn: true,
-    loaded: new Set(["en"]),
-    clock: 0,
-    searched: [],
-    recorded: [],
-    open() {
-      const listeners: ((stored: string | null) => void)[] = [];
-      const game = createGameStore({
-        now: () => w.clock,
-        random: () => 0.5,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-        loadWordList: () => Promise.resolve(),
-        isWordListLoaded: (lang) => w.loaded.has(lang),
-        wordValidator: () => (word) => ["DIE", "MOD", "FED", "ME"].includes(word),
-        chooseAiMove: (state) => w.decide(state),
-        recordMatch: (match) => w.recorded.push(match),
-        matchStorage: w.storage,
-        onStoredMatchChange: (listener) => {
-          listeners.push(listener);
-          return () => undefined;
-        },
-        coachEnabled: () => w.coachOn,
-        bestMove: (state) => {
-          w.searched.push(state);
-          return w.best;
-        },
-      });
-      return {
-        game,
-        storageEvent: (stored) => {
-          for (const listener of listeners) listener(stored);
-        },
-      };
-    },
-  };
-  return w;
-}
-
-function rackTile(game: GameStore, id: string): Tile {
-  const tile = game.store.getState().matchState?.players[0]?.rack.find((t) => t.id === id);
-  if (!tile) throw new Error(`no ${id} on the rack`);
-  return tile;
-}
-
-function place(game: GameStore, id: string, row: number, col: number): void {
-  game.actions.placeTile(rackTile(game, id), row, col, 0);
-}
-
-/** D I E across the centre, played. */
-function playDie(game: GameStore): void {
-  place(game, "t14", 7, 7);
-  place(game, "t37", 7, 8);
-  place(game, "t28", 7, 9);
-  game.actions.submitMove();
-}
-
-const stored = (w: World) => w.storage.entries.get(SAVED_MATCH_KEY) ?? null;
-const matchWrites = (w: World) => w.storage.writes.filter((x) => x.key === SAVED_MATCH_KEY).length;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -122,7 +32,7 @@ describe("saving the running match", () => {
     expect(saved?.revision).toBe(matchWrites(w));
   });
 
-  it("removes the saved copy when the match ends, and a new match takes the key", () => {
+  it("closes the saved copy when the match ends, and a new match takes the key", () => {
     const w = world();
     const { game } = w.open();
     game.actions.startSoloRun("medium");
@@ -132,7 +42,9 @@ describe("saving the running match", () => {
     }
     expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
     expect(w.recorded).toHaveLength(1);
-    expect(stored(w)).toBeNull();
+    // No running match is stored; the closed save holds the same end for another tab.
+    expect(decodeSavedMatch(stored(w))).toBeNull();
+    expect(decodeEndedMatch(stored(w))?.matchState).toEqual(game.store.getState().matchState);
     w.clock = 5;
     game.actions.startSoloRun("easy");
     expect(decodeSavedMatch(stored(w))?.matchState.matchId).toBe("match-5");
@@ -202,6 +114,30 @@ describe("restoring the saved match", () => {
     ]).toEqual([false, "ai-1", 0]);
   });
 
+  it("plays a save edited to a huge negative score to its end with the replayed scores, and records it once", () => {
+    const edited = JSON.parse(SAVED_MATCH_V1_TEXT);
+    edited.m.players[0].score = -999_955;
+    const w = world({ [SAVED_MATCH_KEY]: JSON.stringify(edited) });
+    w.clock = 1_700_000_013_000;
+    const { game } = w.open();
+    expect(game.store.getState().matchState?.players.map((p) => p.score)).toEqual([100, 107]);
+    for (let turn = 0; turn < 2; turn++) {
+      game.actions.pass();
+      vi.advanceTimersByTime(2000);
+    }
+    expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
+    expect(w.recorded.map((m) => [m.matchId, m.players.map((p) => p.score)])).toEqual([
+      ["match-1700000000000", [100, 107]],
+    ]);
+    // Scores a game can reach make a run the history keeps.
+    const run = w.recorded[0] && buildRunRecord(w.recorded[0], "player-1", w.clock);
+    expect([run?.score, run?.opponentScore]).toEqual([100, 107]);
+    // The closed save offers no match to finish again.
+    expect(w.open().game.store.getState().matchState).toBeNull();
+    vi.runAllTimers();
+    expect(w.recorded).toHaveLength(1);
+  });
+
   it.each([
     ["corrupt text", { [SAVED_MATCH_KEY]: '{"v":1,"rev":4,"m":{' }, {}],
     ["unreadable storage", {}, { refuseReads: true }],
@@ -267,10 +203,12 @@ describe("two tabs", () => {
     vi.runAllTimers();
     a.game.actions.pass();
     vi.runAllTimers();
-    expect(stored(w)).toBeNull();
-    b.storageEvent(null);
+    const closed = stored(w);
+    expect(decodeSavedMatch(closed)).toBeNull();
+    b.storageEvent(closed);
+    expect(b.game.store.getState().matchState?.phase).toBe("FINALIZED");
     place(b.game, "t14", 7, 7);
-    expect(stored(w)).toBeNull();
+    expect(stored(w)).toBe(closed);
   });
 });
 
@@ -304,10 +242,12 @@ describe("two tabs on one match", () => {
     vi.advanceTimersByTime(2000);
     passInFirst(w, a, b, 1, told);
     expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
-    b.storageEvent(null);
+    b.storageEvent(stored(w));
     vi.runAllTimers();
     expect(searches).toBe(2);
-    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
+    // The second tab follows to the same end and hands it over too: the history keeps one run per id.
+    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0", "match-0"]);
+    expect(w.recorded[1]).toEqual(w.recorded[0]);
     expect(b.game.store.getState().isAiThinking).toBe(false);
   });
 
@@ -349,91 +289,10 @@ describe("two tabs on one match", () => {
     b.game.actions.pass();
     vi.runAllTimers();
     a.storageEvent(stored(w));
-    expect([b.game.store.getState().matchState?.phase, stored(w)]).toEqual(["FINALIZED", null]);
-    expect(a.game.store.getState().otherTabMatchRunning).toBe(false);
-  });
-});
-
-describe("the coach", () => {
-  it("judges the player's move against the best of the position before it, in a task of its own", () => {
-    const w = world();
-    const { game } = w.open();
-    game.actions.startSoloRun("medium");
-    const before = game.store.getState().matchState;
-    playDie(game);
-    expect(game.store.getState().coachLine).toBeNull();
-    expect(game.store.getState().isAiThinking).toBe(true);
-    vi.advanceTimersByTime(0);
-    expect(w.searched).toEqual([before]);
-    expect(game.store.getState().coachLine).toEqual({
-      turnIndex: 0,
-      bestWord: "MODE",
-      bestExtraWords: 1,
-      bestScore: 20,
-      playedScore: 8,
-      isBest: false,
-      bestSquares: [{ row: 7, col: 6 }],
-    });
-    // The opponent keeps its own time.
-    vi.advanceTimersByTime(1401);
-    expect(game.store.getState().matchState?.history.at(-1)?.playerId).toBe("ai-1");
-  });
-
-  it("calls a move the best when the search found nothing better, and counts each judged move", () => {
-    const w = world();
-    w.best = { word: "ME", extraWords: 0, score: 6, squares: [] };
-    const { game } = w.open();
-    game.actions.startSoloRun("medium");
-    playDie(game);
-    vi.runAllTimers();
-    expect(game.store.getState().coachLine).toMatchObject({
-      bestWord: "DIE",
-      bestScore: 8,
-      isBest: true,
-      bestSquares: [
-        { row: 7, col: 7 },
-        { row: 7, col: 8 },
-        { row: 7, col: 9 },
-      ],
-    });
-    w.best = null;
-    place(game, "t51", 5, 7);
-    place(game, "t62", 6, 7);
-    game.actions.submitMove();
-    vi.runAllTimers();
-    expect(game.store.getState().coachMoves).toEqual([
-      { turnIndex: 0, playedScore: 8, bestScore: 8 },
-      { turnIndex: 2, playedScore: expect.any(Number), bestScore: expect.any(Number) },
+    expect([b.game.store.getState().matchState?.phase, decodeSavedMatch(stored(w))]).toEqual([
+      "FINALIZED",
+      null,
     ]);
-  });
-
-  it.each([
-    ["the coach is off at the move", (w: World) => (w.coachOn = false), () => undefined],
-    ["the list is gone when its task runs", () => undefined, (w: World) => w.loaded.clear()],
-  ])("says nothing when %s", (_, beforeMove, afterMove) => {
-    const w = world();
-    const { game } = w.open();
-    game.actions.startSoloRun("medium");
-    beforeMove(w);
-    playDie(game);
-    afterMove(w);
-    vi.runAllTimers();
-    expect([game.store.getState().coachLine, game.store.getState().coachMoves]).toEqual([null, []]);
-  });
-
-  it("lights the best move until the next change, and a new match forgets the verdicts", () => {
-    const w = world();
-    const { game } = w.open();
-    game.actions.startSoloRun("medium");
-    playDie(game);
-    vi.runAllTimers();
-    game.actions.showCoachMove();
-    expect(game.store.getState().showCoachSquares).toBe(true);
-    place(game, "t51", 6, 7);
-    expect(game.store.getState().showCoachSquares).toBe(false);
-    game.actions.showCoachMove();
-    game.actions.startSoloRun("easy");
-    const s = game.store.getState();
-    expect([s.coachLine, s.coachMoves, s.showCoachSquares]).toEqual([null, [], false]);
+    expect(a.game.store.getState().otherTabMatchRunning).toBe(false);
   });
 });

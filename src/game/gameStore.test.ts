@@ -1,74 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MatchState } from "../engine/match";
+import { createTileBag } from "../engine/bag";
 import type { Tile } from "../engine/tiles";
-import type { AiDecision } from "../opponent/choice";
-import { createGameStore, type GameStore } from "./gameStore";
-import type { GameStoreDeps } from "./gameStoreDeps";
-
-// With the clock at 0 the match seed is 0, so the player's rack is D S I E M O F (t14 t79 t37 t28 t51 t62 t30).
-interface Harness {
-  readonly game: GameStore;
-  readonly recorded: MatchState[];
-  readonly loads: string[];
-  finishLoad(lang: string): Promise<void>;
-  decide: (state: MatchState) => AiDecision;
-  words: Set<string>;
-  loaded: Set<string>;
-}
-
-function harness(): Harness {
-  const recorded: MatchState[] = [];
-  const loads: string[] = [];
-  const resolvers = new Map<string, () => void>();
-  const h: Harness = {
-    game: undefined as unknown as GameStore,
-    recorded,
-    loads,
-    words: new Set(["DIE", "DIES", "MOD", "FED"]),
-    loaded: new Set(["en"]),
-    decide: () => ({ type: "pass" }),
-    async finishLoad(lang) {
-      h.loaded.add(lang);
-      resolvers.get(lang)?.();
-      await Promise.resolve();
-      await Promise.resolve();
-    },
-  };
-  const deps: GameStoreDeps = {
-    now: () => 0,
-    random: () => 0.5,
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    loadWordList: (lang) => {
-      loads.push(lang);
-      if (h.loaded.has(lang)) return Promise.resolve();
-      return new Promise<void>((resolve) => resolvers.set(lang, resolve));
-    },
-    isWordListLoaded: (lang) => h.loaded.has(lang),
-    wordValidator: (lang) => (word) => h.loaded.has(lang) && h.words.has(word.toUpperCase()),
-    chooseAiMove: (state) => h.decide(state),
-    recordMatch: (match) => recorded.push(match),
-  };
-  (h as { game: GameStore }).game = createGameStore(deps);
-  return h;
-}
-
-function rackTile(game: GameStore, id: string): Tile {
-  const tile = game.store.getState().matchState?.players[0]?.rack.find((t) => t.id === id);
-  if (!tile) throw new Error(`no ${id} on the rack`);
-  return tile;
-}
-
-function place(game: GameStore, id: string, row: number, col: number, blankLetter?: string): void {
-  game.actions.placeTile(rackTile(game, id), row, col, 0, blankLetter);
-}
-
-/** D I E across the centre. */
-function layDie(game: GameStore): void {
-  place(game, "t14", 7, 7);
-  place(game, "t37", 7, 8);
-  place(game, "t28", 7, 9);
-}
+import { type Harness, harness, layDie, place } from "./gameStoreHarness.testing";
 
 let h: Harness;
 beforeEach(() => {
@@ -125,6 +58,13 @@ describe("starting a match", () => {
       "Dator (svår)",
     ]);
     expect(h.loads.at(-1)).toBe("sv");
+  });
+
+  it("deals a given seed's bag, to replay an earlier match's deal", () => {
+    h.game.actions.startSoloRun("medium", null, "en", "You", "AI", 1_700_000_000_000);
+    const m = h.game.store.getState().matchState;
+    expect(m?.seed).toBe(1_700_000_000_000);
+    expect(m?.players[0]?.rack).toEqual(createTileBag(1_700_000_000_000, "en").remaining.slice(0, 7));
   });
 });
 
@@ -326,85 +266,5 @@ describe("shuffling the rack", () => {
     const before = h.game.store.getState();
     h.game.actions.shuffleRack();
     expect(h.game.store.getState()).toBe(before);
-  });
-});
-
-describe("whose turn it is", () => {
-  it("two passes in one task pass once, and the opponent's timer never plays the player's rack", () => {
-    h.game.actions.pass();
-    h.game.actions.pass();
-    expect(h.game.store.getState().matchState?.history).toHaveLength(1);
-    // Even with the player to move again before the timer fires, the timer does not act for the player.
-    const playerToMove = h.game.store.getState().matchState;
-    h.game.actions.startSoloRun("medium");
-    const fresh = h.game.store.getState().matchState;
-    h.game.actions.pass();
-    h.game.store.setState({ matchState: fresh });
-    const seen: MatchState[] = [];
-    h.decide = (state) => {
-      seen.push(state);
-      return { type: "place", tiles: [] };
-    };
-    vi.runAllTimers();
-    expect(seen).toEqual([]);
-    const s = h.game.store.getState();
-    expect([s.matchState, s.isAiThinking]).toEqual([fresh, false]);
-    expect(playerToMove?.currentPlayerIndex).toBe(1);
-  });
-
-  it.each([
-    ["placeTile", () => place(h.game, "t37", 7, 8)],
-    ["movePendingTile", () => h.game.actions.movePendingTile("t14", 6, 6)],
-    ["setPendingBlankLetter", () => h.game.actions.setPendingBlankLetter("t14", "E")],
-    ["submitMove", () => h.game.actions.submitMove()],
-    ["exchangeTilesAction", () => h.game.actions.exchangeTilesAction([])],
-    ["pass", () => h.game.actions.pass()],
-    ["shuffleRack", () => h.game.actions.shuffleRack()],
-  ])("ignores %s on the opponent's turn", (_, act) => {
-    place(h.game, "t14", 7, 7);
-    const match = h.game.store.getState().matchState;
-    const opponentsTurn = match && { ...match, currentPlayerIndex: 1 };
-    h.game.store.setState({ matchState: opponentsTurn });
-    const before = h.game.store.getState();
-    act();
-    expect(h.game.store.getState()).toBe(before);
-  });
-
-  it("refuses an exchange of the opponent's tiles and leaves both racks as they were", () => {
-    const before = h.game.store.getState().matchState;
-    const theirs = before?.players[1]?.rack.slice(0, 2).map((t) => t.id) ?? [];
-    h.game.actions.exchangeTilesAction(theirs);
-    const s = h.game.store.getState();
-    expect(s.error).toBe("Invalid tile ids for exchange");
-    expect(s.matchState).toBe(before);
-  });
-});
-
-describe("recording finished matches", () => {
-  it("hands a match ended by passes to the history once, whoever passed last", () => {
-    for (let turn = 0; turn < 2; turn++) {
-      h.game.actions.pass();
-      vi.runAllTimers();
-    }
-    const s = h.game.store.getState();
-    expect(s.matchState?.phase).toBe("FINALIZED");
-    expect(s.isAiThinking).toBe(false);
-    expect(h.recorded).toHaveLength(1);
-    h.game.actions.dismissBreakdown();
-    const ended = h.game.store.getState().matchState;
-    h.game.actions.pass();
-    expect(h.recorded).toHaveLength(1);
-    // A finished match has no turn to act on: the pass is ignored, not refused.
-    expect(h.game.store.getState()).toMatchObject({ matchState: ended, error: null });
-  });
-
-  it("exchanges and passes clear the warning but keep the preview fields", () => {
-    h.words.clear();
-    layDie(h.game);
-    h.game.actions.submitMove();
-    h.game.actions.exchangeTilesAction(["t14"]);
-    const s = h.game.store.getState();
-    expect([s.invalidWordsWarning, s.pendingTiles, s.invalidWords]).toEqual([[], [], ["DIE"]]);
-    expect(s.scorePreview?.total).toBe(8);
   });
 });

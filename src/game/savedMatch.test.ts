@@ -14,6 +14,7 @@ import {
   savedRevision,
 } from "./savedMatch";
 import { playedMatch } from "./savedMatchFixtures.testing";
+import { SAVED_MATCH_V1_TEXT } from "./savedMatchV1.testing";
 
 const midMatch = playedMatch({
   seed: 1_700_000_000_000,
@@ -91,30 +92,37 @@ describe("the saved match", () => {
     expect(savedRevision(text)).toBe(3);
   });
 
-  // Each change leaves well-formed JSON that is no longer a consistent running match.
+  // Each change leaves well-formed JSON that the engine does not replay into a running match.
+  const firstPlacement = (t: Json) => t.acts.find((a: Json) => a[1] === "P");
   const refusals: readonly [string, (t: Json) => void][] = [
-    ["another version", (t) => (t.v = 2)],
+    ["another version", (t) => (t.v = 3)],
     ["no revision", (t) => delete t.rev],
-    ["a missing field", (t) => delete t.m.players[1].diff],
-    ["a mistyped field", (t) => (t.m.seed = "42")],
-    ["a tile twice", (t) => (t.m.bag[0] = t.m.players[0].rack[0])],
-    ["a tile missing", (t) => t.m.bag.pop()],
-    ["a tile of no set", (t) => (t.m.bag[0] = "t999")],
-    ["a score that is not the history's sum", (t) => (t.m.players[0].score += 1)],
-    ["a played letter changed", (t) => (t.m.hist[0].t[0][0] = t.m.bag[0])],
-    ["a placement moved off its square", (t) => (t.m.hist[0].t[0][1] += 1)],
-    ["the other board language", (t) => (t.m.lang = "sv")],
-    ["an unknown twist", (t) => (t.m.twist = "double-trouble")],
-    ["an unknown difficulty", (t) => (t.m.players[1].diff = "brutal")],
-    [
-      "a match that its last pass ended",
-      (t) => t.m.hist.push({ a: "S", at: 1 }, { a: "S", at: 2 }, { a: "S", at: 3 }, { a: "S", at: 4 }),
-    ],
-    ["a bag count that does not add up", (t) => (t.m.drawn += 1)],
-    ["a pending tile from the bag", (t) => (t.p = [[t.m.bag[0], 0, 0, null, null]])],
+    ["a missing field", (t) => delete t.diff],
+    ["a mistyped field", (t) => (t.seed = "42")],
+    ["the seed of another match", (t) => (t.seed += 1)],
+    ["a played tile changed", (t) => (firstPlacement(t)[2][0][0] = "t999")],
+    ["a placement moved off its square", (t) => (firstPlacement(t)[2][0][1] += 1)],
+    ["a letter for a tile that is no blank", (t) => (firstPlacement(t)[2][0][3] = "Q")],
+    ["the other board language", (t) => (t.lang = "sv")],
+    ["an unknown twist", (t) => (t.twist = "double-trouble")],
+    ["an unknown difficulty", (t) => (t.diff = "brutal")],
+    ["a match that its last passes ended", (t) => t.acts.push([1], [1], [1], [1])],
+    ["a time that is not whole", (t) => (t.acts[0][0] = 1.5)],
+    ["a rack missing a tile", (t) => t.rack.pop()],
+    ["a rack with a tile of no rack", (t) => (t.rack[0] = "t999")],
+    ["a rack with a tile twice", (t) => (t.rack[1] = t.rack[0])],
+    ["a pending tile from the board", (t) => (t.p = [[firstPlacement(t)[2][0][0], 0, 0]])],
     [
       "a pending tile on a played square",
-      (t) => (t.p = [[t.m.players[0].rack[0], ...t.m.hist[0].t[0].slice(1, 3), null, 0]]),
+      (t) => (t.p = [[t.rack[0], ...firstPlacement(t)[2][0].slice(1, 3)]]),
+    ],
+    [
+      "two pending tiles on one square",
+      (t) =>
+        (t.p = [
+          [t.rack[0], 0, 0],
+          [t.rack[1], 0, 0],
+        ]),
     ],
     ["a coach verdict on an opponent's move", (t) => (t.cm = [[1, 3, 5]])],
     ["a coach line that calls a weaker move the best", (t) => (t.cl.best = true)],
@@ -128,12 +136,74 @@ describe("the saved match", () => {
     expect(decodeSavedMatch(JSON.stringify(parsed))).toBeNull();
   });
 
-  it.each([null, "", "null", "[]", "{}", "not json", '{"v":1,"rev":1}'])(
+  it.each([null, "", "null", "[]", "{}", "not json", '{"v":1,"rev":1}', '{"v":2,"rev":1}'])(
     "restores nothing from %j",
     (text) => {
       expect(decodeSavedMatch(text)).toBeNull();
     },
   );
+});
+
+// Edited texts of both formats, each carrying a state no game reaches. The reader gives no match, or the
+// match its actions replay to: what a text says of bonuses, racks and scores is never taken. The texts
+// hold no tiles in progress, so that no edit is refused merely for leaving those without a rack tile.
+describe("a text edited to a state no game reaches", () => {
+  const texts = {
+    current: encodeSavedMatch({ ...savedOf(midMatch), pendingTiles: [] }),
+    older: JSON.stringify({ ...JSON.parse(SAVED_MATCH_V1_TEXT), p: [] }),
+  } as const;
+  const bagTile = midMatch.tileBag.remaining[0]?.id;
+  const firstPlacement = (t: Json) => t.acts.find((a: Json) => a[1] === "P");
+  const firstPlacementV1 = (t: Json) => t.m.hist.find((e: Json) => e.a === "P");
+  const passesV1 = (t: Json, n: number) => {
+    const last = t.m.hist.at(-1).at;
+    t.m.hist.push(...Array.from({ length: n }, (_, i) => ({ a: "S", at: last + 1000 * (i + 1) })));
+  };
+  type Case = [
+    state: string,
+    format: keyof typeof texts,
+    gives: "nothing" | "the replay",
+    edit: (t: Json) => void,
+  ];
+  const cases: readonly Case[] = [
+    ["a negative twist bonus", "current", "nothing", (t) => firstPlacement(t).push({ x: -50, t: -40 })],
+    [
+      "a negative twist bonus",
+      "older",
+      "the replay",
+      (t) => Object.assign(firstPlacementV1(t).s, { x: -50, t: -40 }),
+    ],
+    ["an emptied rack with tiles in the bag", "current", "nothing", (t) => (t.rack = [])],
+    ["an emptied rack with tiles in the bag", "older", "nothing", (t) => (t.m.players[0].rack = [])],
+    ["an emptied opponent's rack", "older", "the replay", (t) => (t.m.players[1].rack = [])],
+    ["moves after the end", "current", "nothing", (t) => t.acts.push([1], [1], [1], [1], [1])],
+    ["moves after the end", "older", "nothing", (t) => passesV1(t, 5)],
+    ["a huge negative score", "current", "the replay", (t) => (t.score = [-999_955, 0])],
+    ["a huge negative score", "older", "the replay", (t) => (t.m.players[0].score = -999_955)],
+    ["a tile the rack does not hold", "current", "nothing", (t) => (firstPlacement(t)[2][0][0] = bagTile)],
+    ["a tile the rack does not hold", "older", "nothing", (t) => (firstPlacementV1(t).t[0][0] = t.m.bag[0])],
+    // A tile of the first move taken to the corner breaks a placement rule.
+    [
+      "a placement the engine refuses",
+      "current",
+      "nothing",
+      (t) => firstPlacement(t)[2][0].splice(1, 2, 0, 0),
+    ],
+    [
+      "a placement the engine refuses",
+      "older",
+      "nothing",
+      (t) => firstPlacementV1(t).t[0].splice(1, 2, 0, 0),
+    ],
+  ];
+
+  it.each(cases)("%s (%s format) gives %s", (_, format, gives, edit) => {
+    const replayed = decodeSavedMatch(texts[format]);
+    expect(replayed?.matchState.phase).toBe("ACTIVE");
+    const parsed = JSON.parse(texts[format]);
+    edit(parsed);
+    expect(decodeSavedMatch(JSON.stringify(parsed))).toEqual(gives === "nothing" ? null : replayed);
+  });
 });
 
 describe("reading any text", () => {

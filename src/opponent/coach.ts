@@ -1,7 +1,5 @@
 import type { MatchState } from "../engine/match";
-import { validatePlacement } from "../engine/placement";
-import { scoreMove } from "../engine/scoring";
-import { applyTwist } from "../engine/twistRegistry";
+import { scorePlacement } from "../engine/scorePlacement";
 import { withoutBlockedWords } from "../wordlist/blockedWords";
 import { generateCandidateMoves, type PrefixPredicate, type Square, type WordPredicate } from "./candidates";
 
@@ -34,10 +32,9 @@ export function bestCandidateMove(
   const candidates = generateCandidateMoves(board, mover.rack, isFirstMove, playable, undefined, isPrefix);
   let best: BestMove | null = null;
   for (const candidate of candidates) {
-    const check = validatePlacement(board, candidate.tiles, isFirstMove);
+    const check = scorePlacement(state, candidate.tiles);
     if (!check.valid) continue;
-    const plain = scoreMove(board, check.placements, candidate.tiles);
-    const score = applyTwist(state.twistId, plain, state, candidate.tiles).total;
+    const score = check.breakdown.total;
     if (best !== null && score <= best.score) continue;
     best = {
       word: candidate.word,

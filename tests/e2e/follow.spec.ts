@@ -10,9 +10,9 @@ async function screenshot(page: Page, name: string): Promise<void> {
 async function boardLines(page: Page): Promise<string[]> {
   return page.getByTestId("game-board-grid").evaluate((grid) => {
     const letterAt = (r: number, c: number) => {
-      // A square's name reads "H8, C 3": its place, then the letter on it and the letter's value.
+      // A square's name reads "H8, C, 3 points": its place, then the letter on it and its points.
       const label = grid.querySelector(`[data-testid="cell-${r}-${c}"]`)?.getAttribute("aria-label") ?? "";
-      return /^[A-O]\d+, ([A-ZÅÄÖ]) \d+/.exec(label)?.[1] ?? " ";
+      return /^[A-O]\d+, ([A-ZÅÄÖ]), /.exec(label)?.[1] ?? " ";
     };
     const lines: string[] = [];
     for (let i = 0; i < 15; i++) {
@@ -53,9 +53,9 @@ test("the opponent's move is announced, the log lists both sides, and the unseen
 
   // The live region names the opponent's word and points; the board and the score bear it out.
   const live = page.getByTestId("opponent-live");
-  await expect(live).toHaveText(/^AI \(medium\) (played .+ for \d+|exchanged \d+ tiles|passed)$/);
+  await expect(live).toHaveText(/^AI \(medium\) (played .+ for \d+|exchanged (\d+ tiles|1 tile)|passed)$/);
   const said = (await live.textContent()) ?? "";
-  const played = /^AI \(medium\) played ([A-Z]+)(?: \+\d+)? for (\d+)$/.exec(said);
+  const played = /^AI \(medium\) played ([A-Z]+)(?: \(\+\d+ words?\))? for (\d+)$/.exec(said);
   const opponentScore = Number(await page.getByTestId("score-card-ai").locator("span").last().textContent());
   if (played) {
     const [, word = "", points = ""] = played;

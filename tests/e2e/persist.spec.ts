@@ -74,7 +74,7 @@ test("a match survives reloads, on the home screen and on the game screen, and a
   );
   await page.evaluate((key) => {
     const text = localStorage.getItem(key) ?? "";
-    localStorage.setItem(key, text.replace(/"score":\d+/, '"score":999'));
+    localStorage.setItem(key, text.replace(/"seed":\d+/, '"seed":-1'));
   }, MATCH_KEY);
   await page.goto("/");
   await expect(page.getByText("No ongoing games")).toBeVisible();
@@ -90,10 +90,9 @@ test("a match survives reloads, on the home screen and on the game screen, and a
 
 test("a new challenge asks before it drops the running match", async ({ page }) => {
   await openGame(page);
-  const matchId = () =>
-    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").m?.id, MATCH_KEY);
+  const matchId = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").id, MATCH_KEY);
   const first = await matchId();
-  expect(first).toMatch(/^match-\d+$/);
+  expect(first).toMatch(/^match-\d+-[0-9a-f]{12}$/);
   await page.goto("/");
   const newChallenge = page.getByRole("button", { name: "+ New challenge" });
   const question = page.getByRole("dialog", { name: "Start a new match? The running one will be lost." });
@@ -101,10 +100,13 @@ test("a new challenge asks before it drops the running match", async ({ page }) 
   await newChallenge.click();
   await expect(question).toBeVisible();
   await screenshot(page, "persist-new-match-confirm");
+  // Keep playing opens the running match.
   await question.getByRole("button", { name: "Keep playing" }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/game\/solo$/);
   expect(await matchId()).toBe(first);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
 
   await newChallenge.click();
   await question.getByRole("button", { name: "Start new" }).click();

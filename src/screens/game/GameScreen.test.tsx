@@ -117,6 +117,33 @@ describe("playing from the game screen", () => {
   });
 });
 
+describe("refusals in the player's language", () => {
+  it("says why a first move off the centre cannot be played, in Swedish, shown and spoken", () => {
+    const game = freshGameStore("sv");
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    lay(game, ["t14", 3, 3], ["t37", 3, 4]);
+    expect(screen.getByTestId("preview-reason").textContent).toBe("Första draget måste täcka mittrutan");
+    expect(screen.getByTestId("preview-spoken").textContent).toBe("Första draget måste täcka mittrutan");
+  });
+
+  it("shows the toast of a refused exchange in Swedish", () => {
+    const game = freshGameStore("sv");
+    game.actions.startSoloRun("medium");
+    const match = game.store.getState().matchState;
+    if (!match) throw new Error("no match");
+    act(() =>
+      game.store.setState({
+        matchState: { ...match, tileBag: { ...match.tileBag, remaining: [] } },
+      }),
+    );
+    render(<GameScreen />);
+    act(() => game.actions.exchangeTilesAction(["t14"]));
+    expect(screen.getByRole("alert").textContent).toBe("Påsen har för få brickor för att byta");
+    expect(game.store.getState().error).toBe("Not enough tiles in bag to exchange");
+  });
+});
+
 describe("after the match", () => {
   it("starts a medium match from Play Again whatever the finished one was", () => {
     const game = freshGameStore("sv");
@@ -198,5 +225,45 @@ describe("dragging on the game screen", () => {
     expect(game.store.getState().pendingTiles.map((p) => [p.tile.id, p.row, p.col, p.blankLetter])).toEqual([
       ["blank0", 7, 7, "Q"],
     ]);
+  });
+});
+
+describe("the breakdown after a move", () => {
+  const breakdown = {
+    words: [
+      { word: "DIES", baseValue: 5, wordMultiplier: 2, total: 10 },
+      { word: "FED", baseValue: 7, wordMultiplier: 1, total: 7 },
+    ],
+    subtotal: 17,
+    bingoBonus: 0,
+    twistBonus: 0,
+    total: 17,
+    tilesPlaced: 4,
+  };
+
+  it.each([
+    ["coach and sheet on", "sheet", true, true],
+    ["the coach off", "line", false, true],
+    ["the sheet turned off", "line", true, false],
+  ] as const)("with %s shows the %s", async (_case, shown, coach, breakdownSheet) => {
+    const game = freshGameStore();
+    useSettingsStore.setState({ coach, breakdownSheet });
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    act(() => game.store.setState({ lastBreakdown: breakdown, showBreakdown: true }));
+    const sheet = () => screen.queryByRole("dialog", { name: "Move Breakdown" });
+    if (shown === "sheet") {
+      // The sheet opens a task after the move is painted.
+      await screen.findByRole("dialog", { name: "Move Breakdown" });
+      expect(screen.queryByTestId("last-move-line")).toBeNull();
+      return;
+    }
+    // The line covers nothing, and the opponent's turn waits for no sheet.
+    expect(sheet()).toBeNull();
+    expect(game.store.getState().showBreakdown).toBe(false);
+    const line = screen.getByTestId("last-move-line");
+    expect(line.textContent).toBe("DIES (+1 word)" + "17 points" + "›");
+    fireEvent.click(line);
+    expect(sheet()).not.toBeNull();
   });
 });

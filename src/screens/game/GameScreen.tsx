@@ -2,6 +2,7 @@ import "@fontsource/oswald/latin-400.css";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
+import { isPlayersTurn } from "../../game/selectors";
 import {
   currentUiStrings,
   settingsStore,
@@ -19,6 +20,7 @@ import { LiveActionBar } from "./hud/LiveActionBar";
 import { LivePreviewBar } from "./hud/LivePreviewBar";
 import { OpponentBanner } from "./hud/OpponentBanner";
 import { ScoreStrip } from "./hud/ScoreStrip";
+import { SideMoveLog } from "./hud/SideMoveLog";
 import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
 import { DraggedTile } from "./input/DraggedTile";
@@ -30,6 +32,7 @@ import { toggleSelection } from "./rack/exchangeSelection";
 import { LiveRack } from "./rack/LiveRack";
 import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
 import { BreakdownSheet } from "./sheets/BreakdownSheet";
+import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
 import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
 import { useShownAfterPaint } from "./useShownAfterPaint";
@@ -77,7 +80,7 @@ export function GameScreen() {
   if (!matchState) {
     return (
       <div className={styles.waiting}>
-        <span className={styles.spinner} role="status" aria-label="Loading" />
+        <span className={styles.spinner} role="status" aria-label={currentUiStrings().loading} />
       </div>
     );
   }
@@ -95,6 +98,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   // defers nothing).
   const showBreakdown = useShownAfterPaint(useGameStore((s) => s.showBreakdown));
   const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const breakdownSheetWanted = useBreakdownSheetWanted();
   const actions = gameActions();
 
   const [exchangeMode, setExchangeMode] = useState(false);
@@ -128,7 +132,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   }, [drag.controller]);
 
   const [player, opponent] = matchState.players;
-  const isYourTurn = matchState.currentPlayerIndex === 0 && matchState.phase === "ACTIVE";
+  const isYourTurn = isPlayersTurn(matchState);
   const selectedSet = useMemo(() => new Set(selection), [selection]);
 
   const onExchangeToggle = useCallback((id: string) => setSelection((s) => toggleSelection(s, id)), []);
@@ -185,12 +189,15 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             isYourTurn={isYourTurn}
             isAiThinking={isAiThinking}
             tilesRemaining={matchState.tileBag.remaining.length}
+            matchOver={matchState.phase === "FINALIZED"}
           />
           <LivePreviewBar boardLang={matchState.boardLang ?? "en"} />
         </div>
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
+              // A new match starts the board afresh: its keyboard stop back on the centre.
+              key={matchState.matchId}
               board={matchState.board}
               twistId={matchState.twistId}
               seed={matchState.seed}
@@ -203,6 +210,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
           <StillOpponentBanner />
         </div>
+        <SideMoveLog />
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
             <StillExchangeHint active={exchangeMode} />
@@ -235,7 +243,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         )}
       </div>
       <StillBreakdownSheet
-        open={showBreakdown}
+        open={showBreakdown && breakdownSheetWanted}
         breakdown={lastBreakdown}
         onClose={actions.dismissBreakdown}
       />

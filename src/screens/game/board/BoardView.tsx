@@ -1,16 +1,22 @@
-import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useMemo } from "react";
-import { BOARD_SIZE, type Board, type Cell, squareKey } from "../../../engine/board";
+import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useId, useMemo } from "react";
+import {
+  BOARD_SIZE,
+  type Board,
+  CENTER_SQUARE,
+  type Cell,
+  type Square,
+  squareKey,
+} from "../../../engine/board";
 import type { HistoryEntry } from "../../../engine/match";
 import type { PendingTile } from "../../../engine/placement";
+import { lockedSquareKeys } from "../../../engine/twistTable";
 import { useGameStore } from "../../../game/gameStore";
 import { useUiStrings } from "../../../settings/settingsStore";
 import type { UiStrings } from "../../../text/uiStrings";
-import { lockedSquares } from "../../../twists/rules";
 import type { TypingDirection } from "../input/placementController";
 import { countRender } from "../renderCounter";
 import { BoardCellView } from "./BoardCellView";
 import styles from "./BoardView.module.css";
-import type { Square } from "./hitTestBoard";
 import { lastPlacedSquares } from "./lastPlacedSquares";
 
 export interface BoardViewProps {
@@ -28,13 +34,6 @@ export interface BoardViewProps {
 }
 
 const NO_HISTORY: readonly HistoryEntry[] = [];
-const NO_SQUARES: ReadonlySet<string> = new Set();
-const CENTRE: Square = { row: 7, col: 7 };
-
-function lockedSet(twistId: string | undefined, seed: number): ReadonlySet<string> {
-  if (twistId !== "lock-cell") return NO_SQUARES;
-  return new Set(lockedSquares(seed).map(([row, col]) => squareKey(row, col)));
-}
 
 function squareOf(element: EventTarget): Square | null {
   if (!(element instanceof HTMLElement) || element.getAttribute("role") !== "gridcell") return null;
@@ -127,13 +126,14 @@ export const BoardView = memo(function BoardView({
   twistId,
   seed,
   highlightedCell = null,
-  focusCell = CENTRE,
+  focusCell = CENTER_SQUARE,
   typingDirection = "across",
   onGridKeyDown,
   onCellFocus,
   children,
 }: BoardViewProps) {
   const t = useUiStrings();
+  const keysId = useId();
   const pendingTiles = useGameStore((s) => s.pendingTiles);
   const history = useGameStore((s) => s.matchState?.history ?? NO_HISTORY);
 
@@ -143,7 +143,7 @@ export const BoardView = memo(function BoardView({
     return map;
   }, [pendingTiles]);
   const lastPlaced = useMemo(() => lastPlacedSquares(history), [history]);
-  const locked = useMemo(() => lockedSet(twistId, seed), [twistId, seed]);
+  const locked = useMemo(() => lockedSquareKeys(twistId, seed), [twistId, seed]);
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const square = squareOf(event.target);
     if (square) onCellFocus?.(square);
@@ -151,6 +151,9 @@ export const BoardView = memo(function BoardView({
 
   return (
     <div className={styles.frame}>
+      <span id={keysId} className={styles.keys}>
+        {t.gridKeys}
+      </span>
       {/* A table would not lay out as the square grid the board is; the roles give it the table's meaning. */}
       {/* biome-ignore lint/a11y/useSemanticElements: see above */}
       <div
@@ -158,6 +161,7 @@ export const BoardView = memo(function BoardView({
         data-testid="game-board-grid"
         role="grid"
         aria-label={t.boardGrid}
+        aria-describedby={keysId}
         onKeyDown={onGridKeyDown}
         onFocus={onFocus}
       >

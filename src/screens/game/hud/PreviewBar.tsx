@@ -1,6 +1,7 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useUiStrings } from "../../../settings/settingsStore";
+import { breakdownTwistText } from "../../../text/gameTexts";
 import { ScoreNumber } from "../../widgets/ScoreNumber";
 import styles from "./PreviewBar.module.css";
 
@@ -9,6 +10,10 @@ export interface PreviewBarProps {
   readonly pendingCount: number;
   readonly invalidWords: readonly string[];
   readonly dictionaryReady: boolean;
+  /** Shown while no tile is down and the word list is ready: the last move's line. */
+  readonly idle?: ReactNode;
+  /** Why the tiles cannot be played, in the interface language; shown in place of a preview. */
+  readonly reason?: string;
 }
 
 export const PreviewBar = memo(function PreviewBar({
@@ -16,12 +21,16 @@ export const PreviewBar = memo(function PreviewBar({
   pendingCount,
   invalidWords,
   dictionaryReady,
+  idle,
+  reason,
 }: PreviewBarProps) {
   const t = useUiStrings();
   if (pendingCount === 0) {
     return (
-      <div className={styles.bar} data-testid="preview-bar">
-        {!dictionaryReady && (
+      <div className={`${styles.bar} ${styles.idle}`} data-testid="preview-bar">
+        {dictionaryReady ? (
+          idle
+        ) : (
           <span className={styles.loading}>
             <span className={styles.loadingDot} aria-hidden="true" />
             {t.loadingDictionary}
@@ -33,7 +42,9 @@ export const PreviewBar = memo(function PreviewBar({
   if (!preview) {
     return (
       <div className={styles.bar} data-testid="preview-bar">
-        <span className={`${styles.invalid} ${styles.reveal}`}>{t.notValidWord}</span>
+        <span className={`${styles.invalid} ${styles.reveal}`} data-testid="preview-reason">
+          {reason ?? t.notValidWord}
+        </span>
       </div>
     );
   }
@@ -59,7 +70,7 @@ export const PreviewBar = memo(function PreviewBar({
       )}
       {preview.bingoBonus > 0 && <span className={styles.bingo}>+50!</span>}
       {preview.twistBonus > 0 && preview.twistDescription && (
-        <span className={styles.twist}>{preview.twistDescription}</span>
+        <span className={styles.twist}>{breakdownTwistText(preview, t)}</span>
       )}
     </div>
   );
