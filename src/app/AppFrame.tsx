@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect } from "react";
 import { Route, Router, Switch, useLocation } from "wouter";
+import { HomeHeading } from "../screens/home/HomeHeading";
+import column from "../screens/widgets/ScreenColumn.module.css";
 import { useSettingsStore } from "../settings/settingsStore";
 import styles from "./AppFrame.module.css";
 import { BackButtonHandler } from "./back/BackButtonHandler";
@@ -51,6 +53,14 @@ function usePreloadGame(location: string): void {
   }, [location]);
 }
 
+// The home's title is drawn from the first code, where the home will draw it, while the rest of the
+// home loads: it is the first screen's largest text, and a spinner in its place only delays it.
+const homeStandIn = (
+  <div className={column.column}>
+    <HomeHeading />
+  </div>
+);
+
 function Routes() {
   const [location] = useLocation();
   usePreloadGame(location);
@@ -59,7 +69,7 @@ function Routes() {
   if (main) {
     return (
       <MainLayout>
-        <ScreenSlot key={location} screen={main} />
+        <ScreenSlot key={location} screen={main} fallback={main === screens.home ? homeStandIn : undefined} />
       </MainLayout>
     );
   }

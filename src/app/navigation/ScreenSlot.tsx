@@ -1,4 +1,4 @@
-import { Component, Suspense } from "react";
+import { Component, type ReactNode, Suspense } from "react";
 import { useUiStrings } from "../../settings/settingsStore";
 import { LoadingIndicator } from "./LoadingIndicator";
 import type { LazyScreen } from "./lazyScreen";
@@ -20,7 +20,13 @@ interface BoundaryState {
   readonly failed: boolean;
 }
 
-class LoadBoundary extends Component<{ readonly screen: LazyScreen }, BoundaryState> {
+interface SlotProps {
+  readonly screen: LazyScreen;
+  /** Shown while the screen's code loads; the spinner unless the screen has a stand-in of its own. */
+  readonly fallback?: ReactNode;
+}
+
+class LoadBoundary extends Component<SlotProps, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -37,7 +43,7 @@ class LoadBoundary extends Component<{ readonly screen: LazyScreen }, BoundarySt
     // Read at every render: after a retry this is a fresh lazy component that loads again.
     const Screen = this.props.screen.component();
     return (
-      <Suspense fallback={<LoadingIndicator />}>
+      <Suspense fallback={this.props.fallback ?? <LoadingIndicator />}>
         <Screen />
       </Suspense>
     );
@@ -45,6 +51,6 @@ class LoadBoundary extends Component<{ readonly screen: LazyScreen }, BoundarySt
 }
 
 /** Loads a screen on first use, shows the spinner meanwhile and a retry view when the load fails. */
-export function ScreenSlot({ screen }: { readonly screen: LazyScreen }) {
-  return <LoadBoundary screen={screen} />;
+export function ScreenSlot({ screen, fallback }: SlotProps) {
+  return <LoadBoundary screen={screen} fallback={fallback} />;
 }

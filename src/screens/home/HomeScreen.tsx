@@ -2,11 +2,11 @@ import { useEffect, useState } from "react";
 import { gameStore } from "../../game/gameStore";
 import { useNavigate } from "../../platform/useNavigate";
 import { refreshProfile } from "../../records/profileStore";
-import { useUiStrings } from "../../settings/settingsStore";
 import { HelpSheet } from "../widgets/HelpSheet";
 import { DealCard } from "./DealCard";
 import { DifficultySheet } from "./DifficultySheet";
 import { HelpCard } from "./HelpCard";
+import { HomeHeading } from "./HomeHeading";
 import styles from "./HomeScreen.module.css";
 import { LeaderboardCard } from "./LeaderboardCard";
 import { OngoingGames } from "./OngoingGames";
@@ -14,7 +14,6 @@ import { StatsRow } from "./StatsRow";
 import { TwistCard } from "./TwistCard";
 
 export function HomeScreen() {
-  const t = useUiStrings();
   const navigate = useNavigate();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -29,13 +28,7 @@ export function HomeScreen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
-        <h1 className={styles.title}>
-          <span className={styles.titleStart}>Quill</span>
-          <span className={styles.titleEnd}>bout</span>
-        </h1>
-        <p className={styles.tagline}>{t.tagline}</p>
-      </header>
+      <HomeHeading />
       <StatsRow />
       <TwistCard />
       <DealCard onOpen={() => navigate("/deal")} />
