@@ -32,6 +32,26 @@ describe("saving the running match", () => {
     expect(saved?.revision).toBe(matchWrites(w));
   });
 
+  it("writes in the task after the change, once for the changes made meanwhile, and at once when the app goes away", () => {
+    const w = world();
+    const tasks: (() => void)[] = [];
+    w.nextTask = (run) => tasks.push(run);
+    const { game } = w.open();
+    game.actions.startSoloRun("medium");
+    place(game, "t14", 7, 7);
+    expect(stored(w)).toBeNull();
+    expect(tasks).toHaveLength(1);
+    for (const run of tasks.splice(0)) run();
+    expect(matchWrites(w)).toBe(1);
+    expect(decodeSavedMatch(stored(w))?.pendingTiles).toEqual(game.store.getState().pendingTiles);
+    game.actions.returnTile(7, 7);
+    saveRunningMatch();
+    expect(decodeSavedMatch(stored(w))?.pendingTiles).toEqual([]);
+    // The task still queued finds nothing left to write.
+    for (const run of tasks.splice(0)) run();
+    expect(matchWrites(w)).toBe(2);
+  });
+
   it("closes the saved copy when the match ends, and a new match takes the key", () => {
     const w = world();
     const { game } = w.open();

@@ -37,6 +37,25 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   };
   const persistence = deps.matchStorage ? createMatchPersistence(deps.matchStorage) : null;
 
+  // The save is written in the task after the change, so a Play tap renders first and saves next;
+  // changes made meanwhile share that one write. Going to the background saves at once (below).
+  let savePending = false;
+  const saveNow = (): void => {
+    savePending = false;
+    persistence?.sync(getState());
+  };
+  const saveSoon = (): void => {
+    if (!persistence || savePending) return;
+    if (!deps.nextTask) {
+      saveNow();
+      return;
+    }
+    savePending = true;
+    deps.nextTask(() => {
+      if (savePending) saveNow();
+    });
+  };
+
   // Whichever action or opponent turn ends a match, the history hears of it exactly once.
   store.subscribe((next, prev) => {
     const match = next.matchState;
@@ -46,7 +65,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     // The lit best move belongs to the position it was found for.
     const changed = next.pendingTiles !== prev.pendingTiles || next.matchState !== prev.matchState;
     if (next.showCoachSquares && changed) store.setState({ showCoachSquares: false });
-    persistence?.sync(next);
+    saveSoon();
   });
 
   const wordLists = createWordListGate(deps, store, {
@@ -64,6 +83,8 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
    * tab instead of being played twice, which would also record a finished match twice.
    */
   function followedElsewhere(match: MatchState): boolean {
+    // This tab's own change not yet written must not pass for another tab's.
+    if (savePending) saveNow();
     const moved = persistence?.movedElsewhere(match) ?? null;
     if (moved === null) return false;
     if (moved === "ended") store.setState({ isAiThinking: false });
@@ -184,13 +205,14 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     const saved = persistence.restore();
     if (saved) resumeSaved(saved);
     deps.onStoredMatchChange?.((stored, fromOtherTab = true) => {
+      if (savePending) saveNow();
       const newer = persistence.adopt(stored, getState().matchState);
       // Only another tab may be playing the opponent's turn already; this device's own copy is not.
       if (newer) resumeSaved(newer, fromOtherTab ? FOLLOWER_GRACE_MS : 0);
       const otherTabMatchRunning = persistence.holdsOtherTabsMatch();
       if (otherTabMatchRunning !== getState().otherTabMatchRunning) store.setState({ otherTabMatchRunning });
     });
-    setRunningMatchSaver(() => persistence.sync(getState()));
+    setRunningMatchSaver(saveNow);
   }
   return { store, actions };
 }

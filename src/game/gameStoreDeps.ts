@@ -25,6 +25,11 @@ export interface GameStoreDeps extends WordChecks {
   readonly random: () => number;
   readonly setTimeout: (run: () => void, ms: number) => unknown;
   readonly clearTimeout: (handle: unknown) => void;
+  /**
+   * Runs work in a task of its own, after the current one (so after the tap's render), untouched by a
+   * paused page clock; without it the work runs at once, inside the change that asked for it.
+   */
+  readonly nextTask?: (run: () => void) => void;
   readonly loadWordList: (lang: string) => Promise<unknown>;
   /** Where a list's load stands; without it a list counts as loaded once `isWordListLoaded` says so. */
   readonly wordListStatus?: (lang: string) => WordListStatus;
@@ -51,6 +56,16 @@ export interface GameStoreDeps extends WordChecks {
   readonly bestMove?: (state: MatchState, isValid: (word: string) => boolean) => BestMove | null;
 }
 
+/** A message to ourselves: a task of its own without a timer's clamping or a held clock stopping it. */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(undefined);
+}
+
 function storedMatchChanges(key: string) {
   return (listener: (stored: string | null, fromOtherTab?: boolean) => void): (() => void) =>
     appStorage.subscribe((changed, text, source) => {
@@ -64,6 +79,7 @@ export function browserGameDeps(): GameStoreDeps {
     random: () => Math.random(),
     setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+    nextTask,
     loadWordList,
     wordListStatus,
     retryWordList,

@@ -26,6 +26,8 @@ export interface World {
   clock: number;
   readonly searched: MatchState[];
   readonly recorded: MatchState[];
+  /** How the tabs opened next run work after the current task; unset, they run it at once. */
+  nextTask?: (run: () => void) => void;
   open(): Tab;
 }
 
@@ -55,6 +57,7 @@ export function world(initial: Record<string, string> = {}): World {
         chooseAiMove: (state) => w.decide(state),
         recordMatch: (match) => w.recorded.push(match),
         matchStorage: w.storage,
+        ...(w.nextTask ? { nextTask: w.nextTask } : {}),
         onStoredMatchChange: (listener) => {
           listeners.push(listener);
           return () => undefined;
