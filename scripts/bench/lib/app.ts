@@ -63,7 +63,7 @@ export async function firstWord(page: Page, dist: string): Promise<FirstWord | n
   const rack = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="rack-tile-"]')].map((el) => ({
       testId: el.getAttribute("data-testid") ?? "",
-      letter: el.getAttribute("aria-label") ?? "?",
+      letter: el.getAttribute("data-letter") ?? "?",
     })),
   );
   const letters = rack.filter((t) => t.letter !== "?");
