@@ -124,13 +124,10 @@ async function measureInNode(lang: Lang): Promise<NodeFigures> {
   const indexMemory = memoryNow() - beforeIndex;
 
   const parts = buildWordIndexParts(text);
-  const fileBytes = Buffer.from(text);
   text = undefined;
   // The whole road the game store and the opponent take: the language's entry, upper-casing, lookup.
-  const lists = createWordLists({
-    fetch: async () => new Response(fileBytes),
-    createWorker: () => undefined,
-  });
+  const graphBytes = readFileSync(join(root, "assets", FILES[lang].replace(".txt", ".graph")));
+  const lists = createWordLists({ fetch: async () => new Response(graphBytes) });
   await lists.loadWordList(lang);
   if (lists.wordListStatus(lang) !== "loaded")
     throw new Error(`${lang}: the shipped list fails its own check`);

@@ -108,7 +108,7 @@ for (const screen of screens) {
       page,
       context,
     }) => {
-      await context.route("**/wordlist.txt", (route) => route.fulfill({ status: 404, body: "Not found" }));
+      await context.route("**/wordlist.graph", (route) => route.fulfill({ status: 404, body: "Not found" }));
       await page.goto("/game/solo");
       const problem = page.getByTestId("word-list-problem");
       await expect(problem).toBeVisible({ timeout: 30_000 });

@@ -28,13 +28,13 @@ interface SuggestedMove {
   }[];
 }
 
-const WORD_LISTS = ["/wordlist.txt", "/wordlist-sv.txt"];
+const WORD_LISTS = ["/wordlist.graph", "/wordlist-sv.graph"];
 const BUILT = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "..", "src/generated/wordlistChecks.json"), "utf8"),
+  readFileSync(join(import.meta.dirname, "..", "..", "src/generated/wordgraphChecks.json"), "utf8"),
 );
 const BUILT_BYTES: Record<string, number> = {
-  "/wordlist.txt": BUILT.en.bytes,
-  "/wordlist-sv.txt": BUILT.sv.bytes,
+  "/wordlist.graph": BUILT.en.bytes,
+  "/wordlist-sv.graph": BUILT.sv.bytes,
 };
 
 /**
@@ -183,8 +183,8 @@ test.describe("with the opening skipped", () => {
     await expect
       .poll(() => keptWordLists(page), { timeout: 60_000 })
       .toEqual({
-        "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]],
-        "/wordlist-sv.txt": [BUILT_BYTES["/wordlist-sv.txt"]],
+        "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]],
+        "/wordlist-sv.graph": [BUILT_BYTES["/wordlist-sv.graph"]],
       });
 
     await context.setOffline(true);
@@ -219,7 +219,7 @@ test.describe("with the opening skipped", () => {
     page,
     context,
   }) => {
-    await context.route("**/wordlist-sv.txt", (route) =>
+    await context.route("**/wordlist-sv.graph", (route) =>
       route.fulfill({
         body: "<!doctype html><title>Maintenance</title><p>Back soon</p>",
         contentType: "text/html",
@@ -230,7 +230,7 @@ test.describe("with the opening skipped", () => {
     await waitForOfflineReady(page);
     await expect
       .poll(() => keptWordLists(page))
-      .toEqual({ "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]], "/wordlist-sv.txt": [] });
+      .toEqual({ "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]], "/wordlist-sv.graph": [] });
 
     await context.unrouteAll();
     await page.reload();
@@ -240,8 +240,8 @@ test.describe("with the opening skipped", () => {
     await expect
       .poll(() => keptWordLists(page), { timeout: 30_000 })
       .toEqual({
-        "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]],
-        "/wordlist-sv.txt": [BUILT_BYTES["/wordlist-sv.txt"]],
+        "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]],
+        "/wordlist-sv.graph": [BUILT_BYTES["/wordlist-sv.graph"]],
       });
   });
 });
@@ -272,11 +272,11 @@ test.describe("the first visit, opening included", () => {
     await expect
       .poll(() => keptWordLists(page), { timeout: 60_000 })
       .toEqual({
-        "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]],
-        "/wordlist-sv.txt": [],
+        "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]],
+        "/wordlist-sv.graph": [],
       });
     for (const path of [
-      "/wordlist.txt",
+      "/wordlist.graph",
       "/branding/hornbeam_productions_logo.png",
       "/branding/hornbeam_productions_jingle.mp3",
     ]) {

@@ -6,7 +6,7 @@ test.beforeEach(async ({ context }) => {
   await seedStorage(context, { [SETTINGS_KEY]: settingsText("en") });
   // Without a word list the opponent has no word to lay and only passes or exchanges, so a match ends
   // after a few passes of the player's: a finished match in seconds, played through the real screens.
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
 });
 
 async function startMatch(page: Page, overRunning = false): Promise<void> {

@@ -9,11 +9,18 @@ import {
   type Route,
   test,
 } from "@playwright/test";
+import { compileWordGraph } from "../../src/wordlist/graphCompile";
 import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
 
-// What the host serves for the English list in these tests; the real file unless a test says otherwise.
-const ENGLISH = readFileSync(join(import.meta.dirname, "..", "..", "assets", "wordlist.txt"), "utf8");
-const LISTED = new Set(ENGLISH.split("\n"));
+const ASSETS = join(import.meta.dirname, "..", "..", "assets");
+const ENGLISH_WORDS = readFileSync(join(ASSETS, "wordlist.txt"), "utf8").split("\n").filter(Boolean);
+const LISTED = new Set(ENGLISH_WORDS);
+// What the host serves for the English list in these tests; the real graph unless a test says otherwise.
+const ENGLISH = readFileSync(join(ASSETS, "wordlist.graph"));
+// The same number of words and the same letters, two of them swapped for words that are not English.
+const SWAPPED = Buffer.from(
+  compileWordGraph(ENGLISH_WORDS.map((word) => (word === "AAH" ? "ZQ" : word === "ZO" ? "XXJ" : word))),
+);
 
 interface Point {
   readonly x: number;
@@ -129,9 +136,9 @@ async function expectNothingPlayed(page: Page): Promise<void> {
   await expect(breakdown(page)).toHaveCount(0);
 }
 
-/** Serves the English list through `serve` for every request, the worker's ones included. */
+/** Serves the English list through `serve` for every request. */
 async function serveEnglish(context: BrowserContext, serve: (route: Route) => Promise<void>): Promise<void> {
-  await context.route("**/wordlist.txt", serve);
+  await context.route("**/wordlist.graph", serve);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -149,7 +156,7 @@ test("a slow list: Play waits for it, then refuses a nonsense word and plays a r
   });
   await serveEnglish(context, async (route) => {
     await arrived;
-    await route.fulfill({ body: ENGLISH, contentType: "text/plain" });
+    await route.fulfill({ body: ENGLISH, contentType: "application/octet-stream" });
   });
   // Both pairs come from one rack, so the match is dealt once, with the list still on its way.
   const nonsense = await openWithPair(page, false);
@@ -182,7 +189,7 @@ test("a stalled list: after the time limits the game says so, and no word is pla
   await lay(page, pair);
   await pressPlay(page);
   await expect(playButton(page)).toHaveAttribute("aria-busy", "true");
-  // The worker is given up after 15 s without progress, the page's own read 15 s after that.
+  // The download is given up after 15 s without progress.
   await expect(problem(page)).toBeVisible({ timeout: 60_000 });
   await expect(playButton(page)).toBeDisabled();
   await expectNothingPlayed(page);
@@ -192,13 +199,19 @@ const broken: readonly [string, (route: Route) => Promise<void>][] = [
   ["a missing list (404)", (route) => route.fulfill({ status: 404, body: "Not found" })],
   [
     "a list cut in half",
-    (route) => {
-      const lines = ENGLISH.split("\n");
-      return route.fulfill({
-        body: `${lines.slice(0, lines.length / 2).join("\n")}\n`,
-        contentType: "text/plain",
-      });
-    },
+    (route) =>
+      route.fulfill({
+        body: ENGLISH.subarray(0, ENGLISH.length / 2),
+        contentType: "application/octet-stream",
+      }),
+  ],
+  [
+    "a list with two words swapped and the right count",
+    (route) => route.fulfill({ body: SWAPPED, contentType: "application/octet-stream" }),
+  ],
+  [
+    "the text list served in the graph's place",
+    (route) => route.fulfill({ path: join(ASSETS, "wordlist.txt"), contentType: "text/plain" }),
   ],
   [
     "an error page served as the list",
