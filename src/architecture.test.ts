@@ -7,7 +7,7 @@ const allowed: Record<string, readonly string[]> = {
   engine: [],
   twists: ["engine"],
   wordlist: ["generated"],
-  opponent: ["engine"],
+  opponent: ["engine", "wordlist"],
   records: ["engine", "text"],
   text: ["generated"],
   game: ["engine", "twists", "wordlist", "opponent", "records", "text"],
