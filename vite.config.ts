@@ -1,14 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { creditsPlugin } from "./scripts/creditsPlugin.ts";
-import { cspPlugin } from "./scripts/cspPlugin.ts";
-import { preactAliases } from "./scripts/preactAliases.ts";
-import { preloadFirstScreenPlugin } from "./scripts/preloadFirstScreenPlugin.ts";
-import { previewPort } from "./scripts/previewPort.ts";
-import { pwaOptions } from "./scripts/pwaOptions.ts";
-import { strongValidatorsPlugin } from "./scripts/strongValidatorsPlugin.ts";
-import { updateConnectSources } from "./src/shell/update/updateConfig.ts";
+import { creditsPlugin } from "./scripts/build/creditsPlugin.ts";
+import { cspPlugin } from "./scripts/build/cspPlugin.ts";
+import { preactAliases } from "./scripts/build/preactAliases.ts";
+import { preloadFirstScreenPlugin } from "./scripts/build/preloadFirstScreenPlugin.ts";
+import { previewPort } from "./scripts/build/previewPort.ts";
+import { pwaOptions } from "./scripts/build/pwaOptions.ts";
+import { strongValidatorsPlugin } from "./scripts/build/strongValidatorsPlugin.ts";
+import { updateConnectSources } from "./src/app/update/updateConfig.ts";
 
 export default defineConfig(({ mode, isPreview }) => ({
   publicDir: "assets",

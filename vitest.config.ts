@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { creditsPlugin } from "./scripts/creditsPlugin.ts";
-import { preactAliases, reactUsingPackages } from "./scripts/preactAliases.ts";
+import { creditsPlugin } from "./scripts/build/creditsPlugin.ts";
+import { preactAliases, reactUsingPackages } from "./scripts/build/preactAliases.ts";
 
 // Pure code runs under node; a test that needs a DOM says so with
 // `// @vitest-environment happy-dom` at its top.

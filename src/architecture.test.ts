@@ -8,11 +8,38 @@ const allowed: Record<string, readonly string[]> = {
   twists: ["engine"],
   wordlist: ["generated"],
   opponent: ["engine", "wordlist"],
-  records: ["engine", "text"],
+  storage: [],
   text: ["generated"],
-  game: ["engine", "twists", "wordlist", "opponent", "records", "text"],
-  screens: ["engine", "twists", "wordlist", "opponent", "game", "records", "text", "styles", "shell"],
-  shell: ["engine", "twists", "game", "records", "text", "screens", "styles", "wordlist"],
+  settings: ["storage", "text"],
+  records: ["engine", "storage", "text"],
+  game: ["engine", "twists", "wordlist", "opponent", "records", "storage", "settings", "text"],
+  platform: [],
+  screens: [
+    "engine",
+    "twists",
+    "wordlist",
+    "opponent",
+    "game",
+    "records",
+    "storage",
+    "settings",
+    "text",
+    "styles",
+    "platform",
+  ],
+  app: [
+    "engine",
+    "twists",
+    "game",
+    "records",
+    "storage",
+    "settings",
+    "text",
+    "screens",
+    "styles",
+    "wordlist",
+    "platform",
+  ],
   styles: [],
   generated: [],
 };
@@ -46,7 +73,6 @@ describe("import direction", () => {
         const target = layerOf(resolve(dirname(file), spec));
         if (target === from) continue;
         const ok = allowed[from]?.includes(target) ?? false;
-        // Only the shell may import screens: screens import shell pieces (sheet stack, lifecycle), not the reverse.
         if (!ok) wrong.push(`${relative(srcDir, file)} -> ${spec}`);
       }
     }

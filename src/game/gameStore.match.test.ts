@@ -4,7 +4,7 @@ import type { MatchState } from "../engine/match";
 import { generateCandidateMoves } from "../opponent/candidates";
 import { chooseAiMove } from "../opponent/choice";
 import { recordMatch, resetRunHistory, useRunHistory } from "../records/runHistory";
-import { createMemoryStorage } from "../text/memoryStorage";
+import { createMemoryStorage } from "../storage/memoryStorage";
 import { createWordIndex, type WordIndex } from "../wordlist/wordIndex";
 import { createGameStore, type GameStore } from "./gameStore";
 

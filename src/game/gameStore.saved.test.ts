@@ -3,7 +3,7 @@ import type { MatchState } from "../engine/match";
 import type { Tile } from "../engine/tiles";
 import type { AiDecision } from "../opponent/choice";
 import type { BestMove } from "../opponent/coach";
-import { createMemoryStorage, type MemoryStorage } from "../text/memoryStorage";
+import { createMemoryStorage, type MemoryStorage } from "../storage/memoryStorage";
 import { createGameStore, type GameStore } from "./gameStore";
 import { saveRunningMatch } from "./runningMatchSaver";
 import { decodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";

@@ -2,8 +2,8 @@ import type { Difficulty, MatchState } from "../engine/match";
 import { type AiDecision, chooseAiMove } from "../opponent/choice";
 import { type BestMove, bestCandidateMove } from "../opponent/coach";
 import { recordMatch } from "../records/runHistory";
-import { browserStorage, type KeyValueStorage } from "../text/keyValueStorage";
-import { settingsStore } from "../text/settingsStore";
+import { settingsStore } from "../settings/settingsStore";
+import { browserStorage, type KeyValueStorage } from "../storage/keyValueStorage";
 import {
   getWordLookup,
   isWordListLoaded,

@@ -1,6 +1,6 @@
 import type { MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
-import { type KeyValueStorage, removeStoredText, writeStoredText } from "../text/keyValueStorage";
+import { type KeyValueStorage, removeStoredText, writeStoredText } from "../storage/keyValueStorage";
 import type { CoachLine, CoachMove } from "./gameStore";
 import {
   decodeSavedMatch,

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { makeTileSet } from "../engine/bag";
 import type { MatchState } from "../engine/match";
 import { RUNS_KEY } from "../records/storage";
-import { createMemoryStorage } from "../text/memoryStorage";
-import { SETTINGS_KEY } from "../text/settingsStore";
+import { SETTINGS_KEY } from "../settings/settingsStore";
+import { createMemoryStorage } from "../storage/memoryStorage";
 import { createGameStore } from "./gameStore";
 import {
   decodeSavedMatch,

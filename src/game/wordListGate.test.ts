@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MatchState } from "../engine/match";
 import type { AiDecision } from "../opponent/choice";
-import { createMemoryStorage } from "../text/memoryStorage";
+import { createMemoryStorage } from "../storage/memoryStorage";
 import type { WordListStatus } from "../wordlist/wordList";
 import { createGameStore, type GameStore } from "./gameStore";
 import type { GameStoreDeps } from "./gameStoreDeps";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage } from "../text/memoryStorage";
+import { createMemoryStorage } from "../storage/memoryStorage";
 import { refreshProfile, resetProfileStore, useProfileStore } from "./profileStore";
 import { recordMatch, resetRunHistory } from "./runHistory";
 import { RUNS_KEY } from "./storage";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, type MemoryStorage } from "../text/memoryStorage";
+import { createMemoryStorage, type MemoryStorage } from "../storage/memoryStorage";
 import { mergeRuns } from "./mergeRuns";
 import { recordMatch, resetRunHistory, type StorageEventSource, useRunHistory } from "./runHistory";
 import { loadRuns, RUNS_KEY } from "./storage";

@@ -1,6 +1,6 @@
 import { create } from "zustand";
 import type { MatchState } from "../engine/match";
-import { browserStorage, type KeyValueStorage } from "../text/keyValueStorage";
+import { browserStorage, type KeyValueStorage } from "../storage/keyValueStorage";
 import { mergeRuns, runKey, sameRuns } from "./mergeRuns";
 import { buildRunRecord, type RunRecord } from "./runRecord";
 import { MAX_RUNS, RUNS_KEY, readRuns, saveRuns } from "./storage";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createMemoryStorage } from "../text/memoryStorage";
+import { createMemoryStorage } from "../storage/memoryStorage";
 import type { RunRecord } from "./runRecord";
 import { isValidRunRecord } from "./runRecord";
 import { loadRuns, parseRunList, RUNS_KEY, saveRuns } from "./storage";

@@ -3,7 +3,7 @@ import {
   type KeyValueStorage,
   readStoredText,
   writeStoredText,
-} from "../text/keyValueStorage";
+} from "../storage/keyValueStorage";
 import { isValidRunRecord, type RunRecord } from "./runRecord";
 
 export const RUNS_KEY = "quillbout-runs-v1";

@@ -2,7 +2,7 @@ import { expect } from "vitest";
 import { resetRunHistory, useRunHistory } from "../../records/runHistory";
 import { isValidRunRecord } from "../../records/runRecord";
 import { MAX_RUNS, parseRunList, RUNS_KEY } from "../../records/storage";
-import { createMemoryStorage } from "../../text/memoryStorage";
+import { createMemoryStorage } from "../../storage/memoryStorage";
 import { playToEnd, readWordIndex, storeFor } from "./storeSelfPlay";
 
 const DIFFICULTIES = ["easy", "medium", "hard"] as const;

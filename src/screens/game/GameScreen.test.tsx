@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameStore } from "../../game/gameStore";
-import { useSettingsStore } from "../../text/settingsStore";
+import { useSettingsStore } from "../../settings/settingsStore";
 import type { Lang } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
 import { GameScreen } from "./GameScreen";

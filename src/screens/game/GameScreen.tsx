@@ -2,33 +2,38 @@ import "@fontsource/oswald/latin-400.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
-import { currentUiStrings, settingsStore, useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import {
+  currentUiStrings,
+  settingsStore,
+  useSettingsStore,
+  useUiStrings,
+} from "../../settings/settingsStore";
 import { useTwistStore } from "../../twists/twistStore";
-import { BlankLetterPicker } from "./BlankLetterPicker";
-import { BreakdownSheet } from "./BreakdownSheet";
-import type { BlankPickRequest } from "./blankPickRequest";
-import { CoachMarks } from "./CoachMarks";
-import { DictionaryWarning } from "./DictionaryWarning";
-import { DraggedTile } from "./DraggedTile";
-import { ErrorToast } from "./ErrorToast";
-import { ExchangeHint } from "./ExchangeHint";
-import { toggleSelection } from "./exchangeSelection";
-import { GameHeader } from "./GameHeader";
-import { GameOverOverlay } from "./GameOverOverlay";
+import { LiveBoard } from "./board/LiveBoard";
 import styles from "./GameScreen.module.css";
-import { LiveActionBar } from "./LiveActionBar";
-import { LiveBoard } from "./LiveBoard";
-import { LivePreviewBar } from "./LivePreviewBar";
-import { LiveRack } from "./LiveRack";
-import { OpponentBanner } from "./OpponentBanner";
-import { ScoreStrip } from "./ScoreStrip";
-import { holdPageStill } from "./scrollLock";
+import { CoachMarks } from "./hud/CoachMarks";
+import { DictionaryWarning } from "./hud/DictionaryWarning";
+import { ErrorToast } from "./hud/ErrorToast";
+import { GameHeader } from "./hud/GameHeader";
+import { LiveActionBar } from "./hud/LiveActionBar";
+import { LivePreviewBar } from "./hud/LivePreviewBar";
+import { OpponentBanner } from "./hud/OpponentBanner";
+import { ScoreStrip } from "./hud/ScoreStrip";
+import { WordListProblem } from "./hud/WordListProblem";
+import type { BlankPickRequest } from "./input/blankPickRequest";
+import { DraggedTile } from "./input/DraggedTile";
+import { holdPageStill } from "./input/scrollLock";
+import { useBoardZoom } from "./input/useBoardZoom";
+import { usePlacement } from "./input/usePlacement";
+import { useTileDrag } from "./input/useTileDrag";
+import { ExchangeHint } from "./rack/ExchangeHint";
+import { toggleSelection } from "./rack/exchangeSelection";
+import { LiveRack } from "./rack/LiveRack";
+import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
+import { BreakdownSheet } from "./sheets/BreakdownSheet";
+import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
-import { useBoardZoom } from "./useBoardZoom";
-import { usePlacement } from "./usePlacement";
 import { useShownAfterPaint } from "./useShownAfterPaint";
-import { useTileDrag } from "./useTileDrag";
-import { WordListProblem } from "./WordListProblem";
 
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */
 export function startMediumRun(): void {

@@ -1,5 +1,5 @@
 import { createGameStore, type GameStore, resetGameStoreForTests } from "../../game/gameStore";
-import { useSettingsStore } from "../../text/settingsStore";
+import { useSettingsStore } from "../../settings/settingsStore";
 import type { Lang } from "../../text/uiStrings";
 
 /**

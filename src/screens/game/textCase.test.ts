@@ -15,11 +15,11 @@ function ruleOf(file: string, selector: string): string {
 // "vs"); capitals are kept for the labels whose look asks for them, such as the action buttons.
 describe("texts shown in their own case", () => {
   it.each([
-    ["ScoreStrip.module.css", ".turn"],
-    ["PreviewBar.module.css", ".label"],
-    ["BreakdownSheet.module.css", ".totalRow"],
-    ["GameOverOverlay.module.css", ".name"],
-    ["GameOverOverlay.module.css", ".vs"],
+    ["hud/ScoreStrip.module.css", ".turn"],
+    ["hud/PreviewBar.module.css", ".label"],
+    ["sheets/BreakdownSheet.module.css", ".totalRow"],
+    ["sheets/GameOverOverlay.module.css", ".name"],
+    ["sheets/GameOverOverlay.module.css", ".vs"],
   ])("%s %s changes no case", (file, selector) => {
     expect(ruleOf(file, selector)).not.toMatch(/text-transform/);
   });

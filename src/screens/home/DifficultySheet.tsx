@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { Difficulty } from "../../engine/match";
 import { gameActions, useGameStore } from "../../game/gameStore";
-import { useRegisterOpenSheet } from "../../shell/back/registerOpenSheet";
-import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import { useRegisterOpenSheet } from "../../platform/registerOpenSheet";
+import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
 import { useSheetFocus } from "../widgets/useSheetFocus";

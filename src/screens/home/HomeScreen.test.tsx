@@ -13,11 +13,11 @@ import {
   initialGameState,
   resetGameStoreForTests,
 } from "../../game/gameStore";
+import { modalStack } from "../../platform/ModalStack";
 import { resetProfileStore } from "../../records/profileStore";
 import { resetRunHistory } from "../../records/runHistory";
-import { modalStack } from "../../shell/back/ModalStack";
-import { createMemoryStorage } from "../../text/memoryStorage";
-import { resetSettingsStore, setBoardLang, setLang } from "../../text/settingsStore";
+import { resetSettingsStore, setBoardLang, setLang } from "../../settings/settingsStore";
+import { createMemoryStorage } from "../../storage/memoryStorage";
 import { useTwistStore } from "../../twists/twistStore";
 import { HomeScreen } from "./HomeScreen";
 

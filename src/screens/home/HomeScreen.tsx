@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
+import { useNavigate } from "../../platform/useNavigate";
 import { refreshProfile } from "../../records/profileStore";
-import { useNavigate } from "../../shell/navigation/useNavigate";
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import { DifficultySheet } from "./DifficultySheet";
 import styles from "./HomeScreen.module.css";
 import { LeaderboardCard } from "./LeaderboardCard";

@@ -1,4 +1,4 @@
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import styles from "./LeaderboardCard.module.css";
 
 export function LeaderboardCard({ onOpen }: { readonly onOpen: () => void }) {

@@ -1,4 +1,4 @@
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import { Button } from "../widgets/Button";
 import { ModalSheet } from "../widgets/ModalSheet";
 import styles from "./NewMatchConfirmSheet.module.css";

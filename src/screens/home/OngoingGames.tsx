@@ -1,5 +1,5 @@
 import { useGameStore } from "../../game/gameStore";
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import styles from "./OngoingGames.module.css";
 import { ResumeCard } from "./ResumeCard";
 

@@ -1,5 +1,5 @@
 import type { MatchState } from "../../engine/match";
-import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import { lookupTwistText } from "../../twists/texts";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { TwistBadge } from "../widgets/TwistBadge";

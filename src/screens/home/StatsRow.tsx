@@ -1,5 +1,5 @@
 import { useProfileStore } from "../../records/profileStore";
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { winRate } from "../widgets/winRate";
 import styles from "./StatsRow.module.css";

@@ -1,4 +1,4 @@
-import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import { lookupTwistText } from "../../twists/texts";
 import { useTwistStore } from "../../twists/twistStore";
 import { TwistBadge } from "../widgets/TwistBadge";

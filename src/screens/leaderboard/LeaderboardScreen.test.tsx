@@ -5,8 +5,8 @@ import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
 import { recordMatch, resetRunHistory } from "../../records/runHistory";
 import type { RunRecord } from "../../records/runRecord";
-import { createMemoryStorage } from "../../text/memoryStorage";
-import { resetSettingsStore, setLang } from "../../text/settingsStore";
+import { resetSettingsStore, setLang } from "../../settings/settingsStore";
+import { createMemoryStorage } from "../../storage/memoryStorage";
 import { LeaderboardScreen } from "./LeaderboardScreen";
 
 let counter = 0;

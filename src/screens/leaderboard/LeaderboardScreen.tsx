@@ -1,8 +1,8 @@
 import { useMemo } from "react";
+import { useNavigate } from "../../platform/useNavigate";
 import { leaderboardFigures } from "../../records/ranking";
 import { useRunHistory } from "../../records/runHistory";
-import { useNavigate } from "../../shell/navigation/useNavigate";
-import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import { Button } from "../widgets/Button";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { LeaderboardRow } from "./LeaderboardRow";

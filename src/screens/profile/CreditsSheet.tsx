@@ -1,6 +1,6 @@
-import { APP_VERSION } from "../../shell/update/updateConfig";
+import { APP_VERSION } from "../../platform/appVersion";
+import { useSettingsStore } from "../../settings/settingsStore";
 import { creditsList } from "../../text/credits";
-import { useSettingsStore } from "../../text/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import { ModalSheet } from "../widgets/ModalSheet";
 import styles from "./CreditsSheet.module.css";

@@ -1,4 +1,4 @@
-import { useSettingsStore, useUiStrings } from "../../text/settingsStore";
+import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import type { UiStringKey } from "../../text/uiStrings";
 import { ModalSheet } from "../widgets/ModalSheet";

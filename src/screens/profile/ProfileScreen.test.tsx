@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetProfileStore } from "../../records/profileStore";
 import { resetRunHistory } from "../../records/runHistory";
+import { resetSettingsStore, setLang } from "../../settings/settingsStore";
+import { createMemoryStorage } from "../../storage/memoryStorage";
 import { creditsList } from "../../text/credits";
-import { createMemoryStorage } from "../../text/memoryStorage";
-import { resetSettingsStore, setLang } from "../../text/settingsStore";
 import { ProfileScreen } from "./ProfileScreen";
 
 function storeRuns(scores: readonly number[]) {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { refreshProfile, useProfileStore } from "../../records/profileStore";
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import { CreditsSheet } from "./CreditsSheet";
 import { HelpSheet } from "./HelpSheet";
 import styles from "./ProfileScreen.module.css";

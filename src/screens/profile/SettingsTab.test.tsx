@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryStorage } from "../../text/memoryStorage";
-import { COACH_KEY, resetSettingsStore, setLang, useSettingsStore } from "../../text/settingsStore";
+import { COACH_KEY, resetSettingsStore, setLang, useSettingsStore } from "../../settings/settingsStore";
+import { createMemoryStorage } from "../../storage/memoryStorage";
 import { SettingsTab } from "./SettingsTab";
 
 afterEach(cleanup);

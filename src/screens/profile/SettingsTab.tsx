@@ -6,7 +6,7 @@ import {
   setLang,
   useSettingsStore,
   useUiStrings,
-} from "../../text/settingsStore";
+} from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import type { Lang } from "../../text/uiStrings";
 import styles from "./SettingsTab.module.css";

@@ -1,6 +1,6 @@
 import { useProfileStore } from "../../records/profileStore";
 import { NO_BEST_WORD } from "../../records/stats";
-import { useUiStrings } from "../../text/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { winRate } from "../widgets/winRate";
 import { recentBars } from "./recentBars";

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { modalStack } from "../../shell/back/ModalStack";
-import { registerOpenSheet } from "../../shell/back/registerOpenSheet";
-import { createMemoryStorage } from "../../text/memoryStorage";
-import { resetSettingsStore, setLang } from "../../text/settingsStore";
+import { modalStack } from "../../platform/ModalStack";
+import { registerOpenSheet } from "../../platform/registerOpenSheet";
+import { resetSettingsStore, setLang } from "../../settings/settingsStore";
+import { createMemoryStorage } from "../../storage/memoryStorage";
 import { ModalSheet } from "./ModalSheet";
 
 function Owner({ title, initiallyOpen = true }: { title?: string; initiallyOpen?: boolean }) {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
-import { modalStack } from "../../shell/back/ModalStack";
-import { registerOpenSheet } from "../../shell/back/registerOpenSheet";
-import { useUiStrings } from "../../text/settingsStore";
+import { modalStack } from "../../platform/ModalStack";
+import { registerOpenSheet } from "../../platform/registerOpenSheet";
+import { useUiStrings } from "../../settings/settingsStore";
 import styles from "./ModalSheet.module.css";
 import { useSheetFocus } from "./useSheetFocus";
 

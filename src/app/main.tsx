@@ -1,0 +1,50 @@
+import "../styles/global.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { useSettingsStore } from "../settings/settingsStore";
+import { AppFrame } from "./AppFrame";
+import { entryLaunchOptions } from "./launch/entryLaunchOptions";
+import { runLaunchSequence } from "./launch/runLaunchSequence";
+
+// The steps run in this order, each in a task of its own: on a phone the entry's evaluation, the
+// frame's first render and the opening's set-up would otherwise hold the main thread as one long task.
+// A message to ourselves starts the next task without a timer: timers are clamped when nested, held
+// back in a hidden tab and stopped by a held page clock, and the opening must start regardless.
+function nextTask(step: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+// 1. The settings store reads the stored languages before anything is drawn.
+useSettingsStore.getState();
+
+nextTask(() => {
+  // 2. The frame goes into the page's one mount point and shows the current path.
+  const root = document.getElementById("root");
+  if (root) {
+    // A screen that fails to load is answered by its retry view; the app writes no log of it.
+    createRoot(root, { onCaughtError: () => undefined }).render(
+      <StrictMode>
+        <AppFrame />
+      </StrictMode>,
+    );
+  }
+
+  nextTask(() => {
+    // 3. The launch sequence starts here, not waited for.
+    void runLaunchSequence(entryLaunchOptions(new URL(import.meta.env.BASE_URL, window.location.href).href));
+
+    // 4. The update notice shows itself here when an update is available, not waited for.
+    // A build without an update host has nothing to check, so it does not ship the checker at all.
+    if (import.meta.env.VITE_UPDATE_HOST) {
+      // A checker that cannot even be loaded counts as no update, like every other failure of the check.
+      import("./update/startUpdateNotice")
+        .then(({ startUpdateNotice }) => startUpdateNotice(document.body))
+        .catch(() => undefined);
+    }
+  });
+});

@@ -1,0 +1,95 @@
+import { memo, useCallback, useId, useState } from "react";
+import { useGameStore } from "../../../game/gameStore";
+import { useNavigate } from "../../../platform/useNavigate";
+import { useSettingsStore, useUiStrings } from "../../../settings/settingsStore";
+import { fillText } from "../../../text/fillText";
+import { lookupTwistText } from "../../../twists/texts";
+import { useTwistStore } from "../../../twists/twistStore";
+import { Button } from "../../widgets/Button";
+import { TwistBadge } from "../../widgets/TwistBadge";
+import { MoveLogSheet } from "../sheets/MoveLogSheet";
+import { UnseenTilesSheet } from "../sheets/UnseenTilesSheet";
+import styles from "./GameHeader.module.css";
+
+export interface GameHeaderProps {
+  readonly twistId?: string;
+}
+
+type HeaderSheet = "moves" | "unseen" | null;
+
+const line = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
+export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps) {
+  const t = useUiStrings();
+  const lang = useSettingsStore((s) => s.lang);
+  const getTwistById = useTwistStore((s) => s.getTwistById);
+  // A number, so the header redraws only when the count itself changes.
+  const unseen = useGameStore((s) => {
+    const m = s.matchState;
+    return m ? m.tileBag.remaining.length + (m.players[1]?.rack.length ?? 0) : 0;
+  });
+  const countId = useId();
+  const navigate = useNavigate();
+  const [sheet, setSheet] = useState<HeaderSheet>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
+  // An id the registry does not know shows nothing at all.
+  const twist = twistId ? getTwistById(twistId) : undefined;
+  const text = twist ? (lookupTwistText(lang, twist.id) ?? twist) : undefined;
+  return (
+    <header className={styles.header}>
+      <Button variant="ghost" size="sm" onClick={() => navigate("/")}>
+        {t.home}
+      </Button>
+      <div className={styles.end}>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label={t.moves}
+          title={t.moves}
+          data-testid="open-moves"
+          onClick={() => setSheet("moves")}
+        >
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <g {...line}>
+              <path d="M9 6h11M9 12h11M9 18h11" />
+              <path d="M4 6h.01M4 12h.01M4 18h.01" strokeWidth={3} />
+            </g>
+          </svg>
+        </button>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label={t.unseenTiles}
+          aria-describedby={countId}
+          title={fillText(t.unseenCount, { n: unseen })}
+          data-testid="open-unseen"
+          onClick={() => setSheet("unseen")}
+        >
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <g {...line}>
+              <path d="M9 4h6l-1.5 3h-3z" />
+              <path d="M10.5 7C6 9 4 13 4.5 16.5 5 19.5 7.5 21 12 21s7-1.5 7.5-4.5C20 13 18 9 13.5 7" />
+            </g>
+          </svg>
+          <span className={styles.count} id={countId} data-testid="unseen-count">
+            {unseen}
+          </span>
+        </button>
+        {twist && text && (
+          <div className={styles.twist} data-testid="game-twist">
+            <span className={styles.description}>{text.shortDescription}</span>
+            <TwistBadge twistId={twist.id} name={text.name} size="sm" />
+          </div>
+        )}
+      </div>
+      {sheet === "moves" && <MoveLogSheet onClose={closeSheet} />}
+      {sheet === "unseen" && <UnseenTilesSheet onClose={closeSheet} />}
+    </header>
+  );
+});

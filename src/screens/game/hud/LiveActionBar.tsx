@@ -1,0 +1,48 @@
+import { memo, useCallback, useState } from "react";
+import { gameActions, useGameStore } from "../../../game/gameStore";
+import { PassConfirmSheet } from "../sheets/PassConfirmSheet";
+import { ActionBar } from "./ActionBar";
+
+export interface LiveActionBarProps {
+  readonly isYourTurn: boolean;
+  readonly exchangeMode: boolean;
+  readonly exchangeCount: number;
+  readonly onEnterExchange: () => void;
+  readonly onCancelExchange: () => void;
+  readonly onConfirmExchange: () => void;
+  readonly onClearSelection: () => void;
+}
+
+/** The action bar with what it needs of the pending tiles read from the store here. */
+export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarProps) {
+  const hasPending = useGameStore((s) => s.pendingTiles.length > 0);
+  const hasPreview = useGameStore((s) => s.scorePreview !== null);
+  const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const wordList = useGameStore((s) => (s.waitingForWordList ? "waiting" : s.wordListStatus));
+  const actions = gameActions();
+  const [askingPass, setAskingPass] = useState(false);
+  const askPass = useCallback(() => setAskingPass(true), []);
+  const keepTurn = useCallback(() => setAskingPass(false), []);
+  const confirmPass = useCallback(() => {
+    setAskingPass(false);
+    actions.pass();
+  }, [actions]);
+  const bar = (
+    <ActionBar
+      {...props}
+      canSubmit={hasPreview && hasPending && !isAiThinking && wordList !== "failed"}
+      submitWaiting={wordList === "waiting"}
+      hasPending={hasPending}
+      onShuffle={actions.shuffleRack}
+      onPass={askPass}
+      onClearPending={actions.clearPending}
+      onSubmit={actions.submitMove}
+    />
+  );
+  return (
+    <>
+      {bar}
+      <PassConfirmSheet open={askingPass} onConfirm={confirmPass} onCancel={keepTurn} />
+    </>
+  );
+});

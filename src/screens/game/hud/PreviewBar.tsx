@@ -1,0 +1,66 @@
+import { memo } from "react";
+import type { ScoreBreakdown } from "../../../engine/scoring";
+import { useUiStrings } from "../../../settings/settingsStore";
+import { ScoreNumber } from "../../widgets/ScoreNumber";
+import styles from "./PreviewBar.module.css";
+
+export interface PreviewBarProps {
+  readonly preview: ScoreBreakdown | null;
+  readonly pendingCount: number;
+  readonly invalidWords: readonly string[];
+  readonly dictionaryReady: boolean;
+}
+
+export const PreviewBar = memo(function PreviewBar({
+  preview,
+  pendingCount,
+  invalidWords,
+  dictionaryReady,
+}: PreviewBarProps) {
+  const t = useUiStrings();
+  if (pendingCount === 0) {
+    return (
+      <div className={styles.bar} data-testid="preview-bar">
+        {!dictionaryReady && (
+          <span className={styles.loading}>
+            <span className={styles.loadingDot} aria-hidden="true" />
+            {t.loadingDictionary}
+          </span>
+        )}
+      </div>
+    );
+  }
+  if (!preview) {
+    return (
+      <div className={styles.bar} data-testid="preview-bar">
+        <span className={`${styles.invalid} ${styles.reveal}`}>{t.notValidWord}</span>
+      </div>
+    );
+  }
+  const missing = new Set(invalidWords);
+  return (
+    <div className={styles.bar} data-testid="preview-bar">
+      <span className={styles.label}>{t.scorePreview}</span>
+      <ScoreNumber value={preview.total} className={styles.total} />
+      {preview.words.length > 0 && (
+        <span className={`${styles.words} ${styles.reveal}`}>
+          {preview.words.map((w, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: a word may be formed twice; its place tells them apart
+              key={`${i}-${w.word}`}
+              className={missing.has(w.word) ? styles.struck : styles.word}
+              data-testid="preview-word"
+              data-invalid={missing.has(w.word) || undefined}
+            >
+              {w.word}
+            </span>
+          ))}
+        </span>
+      )}
+      {preview.bingoBonus > 0 && <span className={styles.bingo}>+50!</span>}
+      {preview.twistBonus > 0 && preview.twistDescription && (
+        <span className={styles.twist}>{preview.twistDescription}</span>
+      )}
+    </div>
+  );
+});

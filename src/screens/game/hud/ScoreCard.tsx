@@ -1,0 +1,26 @@
+import { memo } from "react";
+import { ScoreNumber } from "../../widgets/ScoreNumber";
+import styles from "./ScoreCard.module.css";
+
+export interface ScoreCardProps {
+  readonly name: string;
+  readonly score: number;
+  readonly active: boolean;
+  readonly align: "left" | "right";
+  readonly accent: "player" | "ai";
+}
+
+export const ScoreCard = memo(function ScoreCard({ name, score, active, align, accent }: ScoreCardProps) {
+  const classes = [styles.card, styles[align], styles[accent], active ? styles.active : styles.inactive].join(
+    " ",
+  );
+  return (
+    <div className={classes} data-testid={`score-card-${accent}`} data-active={active || undefined}>
+      <div className={styles.nameLine}>
+        <span className={styles.name}>{name}</span>
+        <span className={styles.dot} aria-hidden="true" />
+      </div>
+      <ScoreNumber value={score} className={styles.score} />
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+import { BOARD_SIZE } from "../../../engine/board";
+import type { Square } from "../board/hitTestBoard";
+
+/** What a key pressed on the board asks for. */
+export type BoardCommand =
+  | { readonly kind: "focus"; readonly square: Square }
+  | { readonly kind: "letter"; readonly letter: string }
+  | { readonly kind: "toggleDirection" }
+  | { readonly kind: "takeBackLast" }
+  | { readonly kind: "takeBackAll" }
+  | { readonly kind: "play" };
+
+export interface KeyPress {
+  readonly key: string;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
+  readonly altKey?: boolean;
+}
+
+const STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+const clamp = (n: number): number => Math.min(BOARD_SIZE - 1, Math.max(0, n));
+
+/** The command of a key on the focused square, or null for a key the board leaves alone. */
+export function boardCommand(press: KeyPress, focus: Square): BoardCommand | null {
+  // Shortcuts of the browser and the system stay theirs.
+  if (press.ctrlKey || press.metaKey || press.altKey) return null;
+  const step = STEPS[press.key];
+  if (step) {
+    const square = { row: clamp(focus.row + step[0]), col: clamp(focus.col + step[1]) };
+    return { kind: "focus", square };
+  }
+  switch (press.key) {
+    case " ":
+      return { kind: "toggleDirection" };
+    case "Backspace":
+      return { kind: "takeBackLast" };
+    case "Escape":
+      return { kind: "takeBackAll" };
+    case "Enter":
+      return { kind: "play" };
+  }
+  if ([...press.key].length === 1 && /\p{L}/u.test(press.key)) {
+    return { kind: "letter", letter: press.key.toLocaleUpperCase() };
+  }
+  return null;
+}

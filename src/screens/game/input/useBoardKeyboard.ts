@@ -1,0 +1,101 @@
+import { type KeyboardEvent, useCallback, useState } from "react";
+import { gameActions, gameStore } from "../../../game/gameStore";
+import type { Square } from "../board/hitTestBoard";
+import { boardCommand } from "./boardKeys";
+import { pickerLetters } from "./pickerLetters";
+import {
+  isSquareFree,
+  nextFreeSquare,
+  type PlacementController,
+  type TypingDirection,
+} from "./placementController";
+
+export interface BoardKeyboard {
+  readonly focusCell: Square;
+  readonly typingDirection: TypingDirection;
+  readonly onGridKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
+  readonly onCellFocus: (square: Square) => void;
+}
+
+const CENTRE: Square = { row: 7, col: 7 };
+
+/** Play proceeds only as the Play button would: a preview, tiles down, the opponent not thinking. */
+function canPlay(): boolean {
+  const s = gameStore().store.getState();
+  return s.scorePreview !== null && s.pendingTiles.length > 0 && !s.isAiThinking;
+}
+
+/** Keyboard play on the board: a roving focus over the squares, typing, and the few keys of a move. */
+export function useBoardKeyboard(placement: PlacementController, boardLang: string): BoardKeyboard {
+  const [focusCell, setFocusCell] = useState<Square>(CENTRE);
+  const [typingDirection, setTypingDirection] = useState<TypingDirection>("across");
+
+  const onGridKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      // The focused square is read from the page, not from the last redraw: keys pressed faster than
+      // the board redraws would otherwise start from a square the focus has already left.
+      const here = squareOf(event.target) ?? focusCell;
+      const command = boardCommand(event, here);
+      // An open sheet owns the keys, Escape first of all: it closes the sheet, not the move.
+      if (!command || document.querySelector('[role="dialog"]')) return;
+      event.preventDefault();
+      const grid = event.currentTarget;
+      // The focus moves at once, with the key; the Tab stop follows through the focus event.
+      const goTo = (square: Square) => {
+        grid.querySelector<HTMLElement>(`[data-testid="cell-${square.row}-${square.col}"]`)?.focus();
+      };
+      const state = gameStore().store.getState();
+      const board = state.matchState?.board;
+      switch (command.kind) {
+        case "focus":
+          goTo(command.square);
+          return;
+        case "toggleDirection":
+          // With a tile chosen by a tap, Space puts it here, as a tap on the square would.
+          if (
+            board &&
+            placement.getSnapshot().selectedTileId &&
+            isSquareFree(board, state.pendingTiles, here)
+          ) {
+            placement.tapSquare(here);
+            return;
+          }
+          setTypingDirection((d) => (d === "across" ? "down" : "across"));
+          return;
+        case "letter": {
+          if (!placement.typeLetter(command.letter, here, pickerLetters(boardLang))) return;
+          const pending = gameStore().store.getState().pendingTiles;
+          const next = board ? nextFreeSquare(board, pending, here, typingDirection) : null;
+          if (next) goTo(next);
+          return;
+        }
+        case "takeBackLast": {
+          const square = placement.takeBackLast();
+          if (square) goTo(square);
+          return;
+        }
+        case "takeBackAll":
+          placement.takeBackAll();
+          return;
+        case "play":
+          if (canPlay()) gameActions().submitMove();
+          return;
+      }
+    },
+    [focusCell, typingDirection, placement, boardLang],
+  );
+
+  const onCellFocus = useCallback((square: Square) => {
+    setFocusCell((current) => (current.row === square.row && current.col === square.col ? current : square));
+  }, []);
+
+  return { focusCell, typingDirection, onGridKeyDown, onCellFocus };
+}
+
+function squareOf(target: EventTarget): Square | null {
+  const cell = target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
+  if (!cell) return null;
+  const row = Number(cell.dataset.row);
+  const col = Number(cell.dataset.col);
+  return Number.isInteger(row) && Number.isInteger(col) ? { row, col } : null;
+}
