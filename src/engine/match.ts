@@ -8,7 +8,8 @@ import { applyTwist } from "./twistRegistry";
 
 export type MatchPhase = "ACTIVE" | "FINALIZED";
 
-export type Difficulty = "easy" | "medium" | "hard";
+/** "expert" searches every legal move; the other three pick from the bounded candidate list. */
+export type Difficulty = "easy" | "medium" | "hard" | "expert";
 
 export interface Player {
   readonly id: string;

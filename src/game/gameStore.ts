@@ -15,6 +15,7 @@ import type { Tile } from "../engine/tiles";
 // Every move the store scores carries the day's twist, so the twists are registered before any scoring.
 import "../twists/registry";
 import type { AiDecision } from "../opponent/choice";
+import type { BestMove } from "../opponent/coach";
 import type { WordListStatus } from "../wordlist/wordList";
 import { coachVerdict } from "./coachVerdict";
 import { browserGameDeps, type GameStoreDeps } from "./gameStoreDeps";
@@ -134,9 +135,10 @@ function isPlayersTurn(match: MatchState | null): match is MatchState {
 }
 
 /** A search that fails for any reason becomes a pass, so the match never hangs on a thinking opponent. */
-function decideSafely(decide: () => AiDecision): AiDecision {
+function decideSafely(decide: () => AiDecision | Promise<AiDecision>): AiDecision | Promise<AiDecision> {
   try {
-    return decide();
+    const decided = decide();
+    return decided instanceof Promise ? decided.catch((): AiDecision => ({ type: "pass" })) : decided;
   } catch {
     return { type: "pass" };
   }
@@ -200,10 +202,21 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
     const may = wordLists.opponentMay(match);
     if (may === "wait") return;
-    const decision: AiDecision =
+    const decided: AiDecision | Promise<AiDecision> =
       may === "pass"
         ? { type: "pass" }
         : decideSafely(() => deps.chooseAiMove(match, mover?.difficulty ?? "medium", isValid));
+    if (!(decided instanceof Promise)) {
+      actOnDecision(match, decided, isValid);
+      return;
+    }
+    // Decided off this thread: by then a new match may have replaced this one, and plays its own turns.
+    decided.then((decision) => {
+      if (getState().matchState === match) actOnDecision(match, decision, isValid);
+    });
+  }
+
+  function actOnDecision(match: MatchState, decision: AiDecision, isValid: (word: string) => boolean): void {
     let action: MatchAction = { type: "PASS" };
     if (decision.type === "place" && decision.tiles) {
       // The decision is checked again: a stale or faulty candidate becomes a pass rather than a bad move.
@@ -284,15 +297,27 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       } catch {
         return;
       }
-      const line = coachVerdict(before, after, best);
-      if (line === null) return;
-      const judged: CoachMove = {
-        turnIndex: line.turnIndex,
-        playedScore: line.playedScore,
-        bestScore: line.bestScore,
-      };
-      setState({ coachLine: line, coachMoves: [...current.coachMoves, judged] });
+      if (best instanceof Promise)
+        best.then(
+          (found) => judge(before, after, found),
+          () => {},
+        );
+      else judge(before, after, best);
     }, 0);
+  }
+
+  function judge(before: MatchState, after: MatchState, best: BestMove | null): void {
+    const current = getState();
+    // Searched off this thread: the match may have moved on to a new one meanwhile.
+    if (current.matchState?.matchId !== after.matchId) return;
+    const line = coachVerdict(before, after, best);
+    if (line === null) return;
+    const judged: CoachMove = {
+      turnIndex: line.turnIndex,
+      playedScore: line.playedScore,
+      bestScore: line.bestScore,
+    };
+    setState({ coachLine: line, coachMoves: [...current.coachMoves, judged] });
   }
 
   /**

@@ -1,10 +1,11 @@
 import type { Difficulty, MatchState } from "../engine/match";
 import { type AiDecision, chooseAiMove } from "../opponent/choice";
-import { type BestMove, bestCandidateMove } from "../opponent/coach";
+import type { BestMove } from "../opponent/coach";
 import { recordMatch } from "../records/runHistory";
 import { settingsStore } from "../settings/settingsStore";
 import { browserStorage, type KeyValueStorage } from "../storage/keyValueStorage";
 import {
+  getWordGraph,
   getWordLookup,
   isWordListLoaded,
   loadWordList,
@@ -13,6 +14,7 @@ import {
   wordListStatus,
   wordValidator,
 } from "../wordlist/wordList";
+import { createMoveSearch, startSearchWorker } from "./moveSearch";
 import type { WordChecks } from "./preview";
 import { SAVED_MATCH_KEY } from "./savedMatch";
 
@@ -32,7 +34,7 @@ export interface GameStoreDeps extends WordChecks {
     state: MatchState,
     difficulty: Difficulty,
     isValid: (word: string) => boolean,
-  ) => AiDecision;
+  ) => AiDecision | Promise<AiDecision>;
   readonly recordMatch: (match: MatchState, playerId: string) => void;
   /** Where the running match is kept; without it nothing is saved or restored. */
   readonly matchStorage?: KeyValueStorage;
@@ -41,7 +43,10 @@ export interface GameStoreDeps extends WordChecks {
   /** Read at each placing move of the player: the coach's switch in the settings. */
   readonly coachEnabled?: () => boolean;
   /** The best placing move of a position for its current player, twist included. */
-  readonly bestMove?: (state: MatchState, isValid: (word: string) => boolean) => BestMove | null;
+  readonly bestMove?: (
+    state: MatchState,
+    isValid: (word: string) => boolean,
+  ) => BestMove | null | Promise<BestMove | null>;
 }
 
 function storedMatchChanges(key: string) {
@@ -55,6 +60,7 @@ function storedMatchChanges(key: string) {
 }
 
 export function browserGameDeps(): GameStoreDeps {
+  const moveSearch = createMoveSearch({ graphFor: getWordGraph, startWorker: startSearchWorker });
   return {
     now: () => Date.now(),
     random: () => Math.random(),
@@ -67,6 +73,7 @@ export function browserGameDeps(): GameStoreDeps {
     wordValidator,
     // The prefix test lets the search skip runs that can never become a listed word.
     chooseAiMove: (state, difficulty, isValid) => {
+      if (difficulty === "expert") return moveSearch.expertMove(state);
       const lookup = getWordLookup(state.boardLang ?? "en");
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
@@ -74,7 +81,6 @@ export function browserGameDeps(): GameStoreDeps {
     matchStorage: browserStorage,
     onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
     coachEnabled: () => settingsStore.getState().coach,
-    bestMove: (state, isValid) =>
-      bestCandidateMove(state, isValid, getWordLookup(state.boardLang ?? "en").hasPrefix),
+    bestMove: (state) => moveSearch.bestMove(state),
   };
 }

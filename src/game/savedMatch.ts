@@ -13,7 +13,7 @@ export const SAVED_MATCH_VERSION = 1;
 
 const PLAYER_IDS = ["player-1", "ai-1"] as const;
 const NAME_LIMIT = 200;
-const DIFFICULTIES: readonly string[] = ["easy", "medium", "hard"];
+const DIFFICULTIES: readonly string[] = ["easy", "medium", "hard", "expert"];
 
 /** Everything needed to show and go on with a running match exactly as it was left. */
 export interface SavedMatch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildRunRecord, isValidRunRecord, parseInstant } from "./runRecord";
+import { buildRunRecord, isValidRunRecord, parseInstant, runDifficulty } from "./runRecord";
 import { exchanged, finishedMatch, passed, placed, run, storedRun } from "./testRuns";
 
 const NOW = Date.UTC(2025, 2, 7, 18, 4, 5, 123);
@@ -31,6 +31,7 @@ describe("buildRunRecord", () => {
       bingos: 1,
       twistId: "rare-metal",
       boardLang: "sv",
+      difficulty: "easy",
     });
     expect(Object.keys(record ?? {})).toEqual([
       "matchId",
@@ -45,6 +46,7 @@ describe("buildRunRecord", () => {
       "bingos",
       "twistId",
       "boardLang",
+      "difficulty",
     ]);
   });
 
@@ -143,6 +145,19 @@ describe("isValidRunRecord", () => {
     ["a text", "match-1", false],
   ])("takes %s as %s", (_name, value, valid) => {
     expect(isValidRunRecord(value)).toBe(valid);
+  });
+});
+
+describe("runDifficulty", () => {
+  it.each([
+    [storedRun({ difficulty: "expert" }), "expert"],
+    [storedRun({ difficulty: "hard" }), "hard"],
+    [run(), null],
+    [storedRun({ difficulty: "grandmaster" }), null],
+    [storedRun({ difficulty: 3 }), null],
+  ])("reads the level of %j as %s, and keeps the run either way", (stored, level) => {
+    expect(isValidRunRecord(stored)).toBe(true);
+    if (isValidRunRecord(stored)) expect(runDifficulty(stored)).toBe(level);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { MatchState } from "../engine/match";
+import type { Difficulty, MatchState } from "../engine/match";
 
 /** One finished match as seen by one player. Member order is also the order in the stored text. */
 export interface RunRecord {
@@ -18,6 +18,19 @@ export interface RunRecord {
   readonly bingos: number;
   readonly twistId: string | null;
   readonly boardLang: string;
+  /** The opponent's level; runs recorded before levels were kept have none. */
+  readonly difficulty?: Difficulty;
+}
+
+const LEVELS: readonly string[] = ["easy", "medium", "hard", "expert"] satisfies readonly Difficulty[];
+
+/**
+ * The opponent's level of a run, or null when it has none the app knows. A stored run with a level of
+ * another build is kept as it is, level and all; it just shows none.
+ */
+export function runDifficulty(run: RunRecord): Difficulty | null {
+  const level: unknown = run.difficulty;
+  return typeof level === "string" && LEVELS.includes(level) ? (level as Difficulty) : null;
 }
 
 function isCount(value: unknown): value is number {
@@ -118,5 +131,6 @@ export function buildRunRecord(match: MatchState, playerId: string, now: number)
     bingos,
     twistId: match.twistId ?? null,
     boardLang: match.boardLang,
+    ...(opponent.difficulty === undefined ? {} : { difficulty: opponent.difficulty }),
   };
 }

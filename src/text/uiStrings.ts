@@ -137,6 +137,10 @@ const en = {
   noMovesYet: "No moves yet",
   previewSpoken: "{words}: {points} points",
   notInDictionarySpoken: "{words}: not in the word list",
+  // expert level
+  expert: "Expert",
+  expertDesc: "Weighs every move on the board",
+  aiExpert: "AI (expert)",
 } as const;
 
 export type UiStringKey = keyof typeof en;
@@ -278,6 +282,10 @@ const sv: UiStrings = {
   noMovesYet: "Inga drag ännu",
   previewSpoken: "{words}: {points} poäng",
   notInDictionarySpoken: "{words}: finns inte i ordlistan",
+  // expert level
+  expert: "Expert",
+  expertDesc: "Väger varje drag på brädet",
+  aiExpert: "AI (expert)",
 };
 
 export const uiStrings = { sv, en } as const satisfies Readonly<Record<string, UiStrings>>;

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { RankedRun } from "../../records/ranking";
+import { runDifficulty } from "../../records/runRecord";
 import type { Lang, UiStrings } from "../../text/uiStrings";
 import { lookupTwistText } from "../../twists/texts";
 import { useTwistStore } from "../../twists/twistStore";
@@ -24,6 +25,7 @@ export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: L
   const getTwistById = useTwistStore((s) => s.getTwistById);
   const twist = entry.twistId === null ? undefined : getTwistById(entry.twistId);
   const result = resultKey(entry);
+  const level = runDifficulty(entry);
   return (
     <li className={styles.row} data-rank={entry.rank}>
       <RankBadge rank={entry.rank} />
@@ -40,6 +42,7 @@ export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: L
               size="sm"
             />
           )}
+          {level && <span className={styles.turns}>{t[level]}</span>}
           <span className={styles.turns}>{`${entry.turns} ${t.turns}`}</span>
         </div>
       </div>

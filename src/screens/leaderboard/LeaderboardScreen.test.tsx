@@ -74,6 +74,18 @@ describe("LeaderboardScreen", () => {
     expect(screen.queryByText(/gone-twist/)).toBeNull();
   });
 
+  it("ranks the levels together and names each run's level where it was recorded", () => {
+    setLang("sv");
+    const rows = mount([
+      run({ score: 30, difficulty: "hard" }),
+      run({ score: 90, difficulty: "expert" }),
+      run({ score: 60 }),
+    ]);
+    expect(
+      rows().map((row) => within(row).queryByText(/^(Expert|Svårt|Medel|Lätt)$/)?.textContent ?? null),
+    ).toEqual(["Expert", null, "Svårt"]);
+  });
+
   it("keeps every row right when stored runs share a match id and a new run arrives", () => {
     // Storage may hold two runs under one id; React reports rows it cannot tell apart here.
     const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
