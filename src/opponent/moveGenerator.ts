@@ -2,7 +2,14 @@ import { BOARD_SIZE, type Board, type Premium, RACK_SIZE } from "../engine/board
 import type { PendingTile } from "../engine/placement";
 import { type BaseScoreBreakdown, BINGO_BONUS, type WordScore } from "../engine/scoring";
 import { type Tile, tileScore } from "../engine/tiles";
-import { END_OF_WORD, LAST_EDGE, LETTER_MASK, NO_NODE, ROOT, type WordGraph } from "../wordlist/wordGraph";
+import {
+  LAST_EDGE as GRAPH_LAST_EDGE,
+  LETTER_MASK as GRAPH_LETTER_MASK,
+  NO_NODE as GRAPH_NO_NODE,
+  ROOT as GRAPH_ROOT,
+  END_OF_WORD as GRAPH_WORD_END,
+  type WordGraph,
+} from "../wordlist/wordGraph";
 
 // Performance-critical: the coach and the expert opponent list every legal move of a position.
 //
@@ -29,7 +36,15 @@ export interface MoveGeneratorOptions {
   readonly isExcludedWord?: (word: string) => boolean;
 }
 
+// Local copies: some module loaders read imported bindings through getters, too slow for the inner loops.
+const END_OF_WORD = GRAPH_WORD_END;
+const LAST_EDGE = GRAPH_LAST_EDGE;
+const LETTER_MASK = GRAPH_LETTER_MASK;
+const NO_NODE = GRAPH_NO_NODE;
+const ROOT = GRAPH_ROOT;
 const SIZE = BOARD_SIZE;
+const BINGO_TILES = RACK_SIZE;
+const BINGO_POINTS = BINGO_BONUS;
 const CELLS = SIZE * SIZE;
 const CENTER = 7 * SIZE + 7;
 /** Marks a board letter the graph does not hold: no edge has it, so no word runs through it. */
@@ -218,7 +233,7 @@ export function generateAllMoves(
       }
       let subtotal = 0;
       for (const w of words) subtotal += w.total;
-      const bingoBonus = laid.length === RACK_SIZE ? BINGO_BONUS : 0;
+      const bingoBonus = laid.length === BINGO_TILES ? BINGO_POINTS : 0;
       moves.push({
         tiles,
         breakdown: { words, subtotal, bingoBonus, total: subtotal + bingoBonus, tilesPlaced: laid.length },

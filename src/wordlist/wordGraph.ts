@@ -40,7 +40,12 @@ export interface WordGraph extends WordIndex {
 
 export { END_OF_WORD, LAST_EDGE, LETTER_MASK };
 
+// Local copies: some module loaders read imported bindings through getters, too slow for the lookups.
 const STEP_MASK = MAX_EDGES - 1;
+const LETTER_BITS = LETTER_MASK;
+const LAST = LAST_EDGE;
+const WORD_END = END_OF_WORD;
+const LETTERS_MAX = MAX_LETTERS;
 
 /**
  * Reads a graph file, or undefined when the bytes are not one: a wrong magic or version, a length that
@@ -55,7 +60,7 @@ export function readWordGraph(bytes: Uint8Array): WordGraph | undefined {
   const size = word(2);
   const edgeCount = word(3);
   const letterCount = word(4);
-  if (letterCount > MAX_LETTERS || edgeCount >= MAX_EDGES) return undefined;
+  if (letterCount > LETTERS_MAX || edgeCount >= MAX_EDGES) return undefined;
   if (bytes.byteLength !== graphByteLength(letterCount, edgeCount)) return undefined;
   const letters: string[] = [];
   for (let i = 0; i < letterCount; i++)
@@ -86,24 +91,64 @@ export function readWordGraph(bytes: Uint8Array): WordGraph | undefined {
     if (node === NO_NODE) return NO_NODE;
     for (let edge = node; ; edge++) {
       const flags = edgeFlags[edge] as number;
-      const here = flags & LETTER_MASK;
+      const here = flags & LETTER_BITS;
       if (here === letter) return edge;
       // Edges are sorted by letter: past it, it is not there.
-      if (here > letter || (flags & LAST_EDGE) !== 0) return NO_NODE;
+      if (here > letter || (flags & LAST) !== 0) return NO_NODE;
+    }
+  }
+
+  // The first two letters pick from the widest nodes, a scan of up to 29 edges each: a table of the
+  // edges of the first two levels (32 × 32 entries, made in a few microseconds) takes them in one step.
+  const firstTwo = new Int32Array(LETTERS_MAX * LETTERS_MAX).fill(NO_NODE);
+  const firstOne = new Int32Array(LETTERS_MAX).fill(NO_NODE);
+  if (edgeCount > 0) {
+    for (let edge = ROOT; ; edge++) {
+      const flags = edgeFlags[edge] as number;
+      const first = flags & LETTER_BITS;
+      firstOne[first] = edge;
+      const child = childOf(edge);
+      if (child !== NO_NODE) {
+        for (let next = child; ; next++) {
+          const nextFlags = edgeFlags[next] as number;
+          firstTwo[first * LETTERS_MAX + (nextFlags & LETTER_BITS)] = next;
+          if ((nextFlags & LAST) !== 0) break;
+        }
+      }
+      if ((flags & LAST) !== 0) break;
     }
   }
 
   /** The last edge of the text's path, or NO_NODE when the path leaves the graph. */
   function lastEdgeOf(text: string): number {
-    let node = edgeCount === 0 ? NO_NODE : ROOT;
-    let edge = NO_NODE;
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      const letter = code < 256 ? (codes[code] as number) : -1;
+    const length = text.length;
+    if (length === 0) return NO_NODE;
+    let code = text.charCodeAt(0);
+    let letter = code < 256 ? (codes[code] as number) : -1;
+    if (letter < 0) return NO_NODE;
+    let edge = firstOne[letter] as number;
+    if (length === 1 || edge === NO_NODE) return edge;
+    code = text.charCodeAt(1);
+    const second = code < 256 ? (codes[code] as number) : -1;
+    if (second < 0) return NO_NODE;
+    edge = firstTwo[letter * LETTERS_MAX + second] as number;
+    for (let i = 2; i < length && edge !== NO_NODE; i++) {
+      code = text.charCodeAt(i);
+      letter = code < 256 ? (codes[code] as number) : -1;
       if (letter < 0) return NO_NODE;
-      edge = edgeFor(node, letter);
-      if (edge === NO_NODE) return NO_NODE;
-      node = childOf(edge);
+      const at = edge * 3;
+      const step =
+        (steps[at] as number) | ((steps[at + 1] as number) << 8) | ((steps[at + 2] as number) << 16);
+      if (step === 0) return NO_NODE;
+      // The scan of the child's edges, inline: this loop is the whole cost of a lookup.
+      edge = (edge + step) & STEP_MASK;
+      for (;;) {
+        const flags = edgeFlags[edge] as number;
+        const here = flags & LETTER_BITS;
+        if (here === letter) break;
+        if (here > letter || (flags & LAST) !== 0) return NO_NODE;
+        edge++;
+      }
     }
     return edge;
   }
@@ -112,7 +157,7 @@ export function readWordGraph(bytes: Uint8Array): WordGraph | undefined {
   function has(text: string): boolean {
     if (text.length === 0) return false;
     const edge = lastEdgeOf(text);
-    return edge !== NO_NODE && ((edgeFlags[edge] as number) & END_OF_WORD) !== 0;
+    return edge !== NO_NODE && ((edgeFlags[edge] as number) & WORD_END) !== 0;
   }
 
   function hasPrefix(prefix: string): boolean {
@@ -131,9 +176,9 @@ export function readWordGraph(bytes: Uint8Array): WordGraph | undefined {
 
 function edgesInBounds(edgeFlags: Uint8Array, steps: Uint8Array, letterCount: number): boolean {
   const edgeCount = edgeFlags.length;
-  if (edgeCount > 0 && ((edgeFlags[edgeCount - 1] as number) & LAST_EDGE) === 0) return false;
+  if (edgeCount > 0 && ((edgeFlags[edgeCount - 1] as number) & LAST) === 0) return false;
   for (let edge = 0; edge < edgeCount; edge++) {
-    if (((edgeFlags[edge] as number) & LETTER_MASK) >= letterCount) return false;
+    if (((edgeFlags[edge] as number) & LETTER_BITS) >= letterCount) return false;
     const at = edge * 3;
     const step = (steps[at] as number) | ((steps[at + 1] as number) << 8) | ((steps[at + 2] as number) << 16);
     if (step !== 0 && ((edge + step) & STEP_MASK) >= edgeCount) return false;
