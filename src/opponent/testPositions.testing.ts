@@ -12,7 +12,7 @@ import { registeredTwists } from "../engine/twistRegistry";
 
 // Test support: the shipped lists, as a graph and as a plain set, and positions reached by play.
 
-const ASSETS = join(__dirname, "..", "..", "assets");
+const ASSETS = join(import.meta.dirname, "..", "..", "assets");
 const graphs = new Map<BoardLang, WordGraph>();
 const sets = new Map<BoardLang, ReadonlySet<string>>();
 
