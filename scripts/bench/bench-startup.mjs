@@ -384,7 +384,8 @@ async function startOnce(browser, build) {
  */
 async function workerCodeAt(browser, build, lang, rate) {
   const worker = readdirSync(join(build.dir, "assets")).find((f) => /^wordIndex\.worker-.*\.js$/.test(f));
-  if (!worker) throw new Error(`no word-list worker in ${build.dir}`);
+  // A build that reads the lists as word graphs has no list worker; bench:wordlist times its read.
+  if (!worker) return { ms: Number.NaN, words: 0, failed: false };
   // The worker checks the list against the record the build carries; both builds ship the same lists.
   const record = JSON.parse(await readFile("src/generated/wordlistChecks.json", "utf8"))[lang];
   const context = await browser.newContext({ serviceWorkers: "block" });
