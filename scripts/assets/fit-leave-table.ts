@@ -18,7 +18,7 @@ const THREADS = Math.min(4, Math.max(1, availableParallelism() - 1));
 const RIDGE = 1;
 
 /** Ridge least squares by the normal equations; the last feature is the intercept, left unpenalised. */
-function fit(samples: readonly Sample[]): number[] {
+function ridgeFit(samples: readonly Sample[]): number[] {
   const n = samples[0]?.x.length ?? 0;
   const a = Array.from({ length: n }, () => new Array<number>(n + 1).fill(0));
   for (const { x, y } of samples) {
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     );
     const samples = results.flat();
     sampleCounts[lang] = samples.length;
-    tables[lang] = tableFrom(lang, fit(samples));
+    tables[lang] = tableFrom(lang, ridgeFit(samples));
   }
   const out = {
     method: `ridge regression of the next turn's score on the tiles kept, ${MATCHES_PER_LANGUAGE} self-played matches a language (highest score on the complete generator)`,

@@ -67,7 +67,12 @@ function buildBaseline(ref) {
     });
   }
   // The generated word lists are not in git; the baseline gets this tree's copies.
-  for (const f of ["assets/wordlist.txt", "assets/wordlist-sv.txt", "assets/wordlist.graph", "assets/wordlist-sv.graph"])
+  for (const f of [
+    "assets/wordlist.txt",
+    "assets/wordlist-sv.txt",
+    "assets/wordlist.graph",
+    "assets/wordlist-sv.graph",
+  ])
     if (existsSync(f)) cpSync(f, join(dir, f));
   cpSync("src/generated", join(dir, "src/generated"), { recursive: true });
   // The test build, as this tree's: without its render counter the squares crossed would not be counted.
