@@ -74,6 +74,10 @@ function expectConsistent(saved: SavedMatch): void {
   expect(decodeSavedMatch(encodeSavedMatch(saved))).toEqual(saved);
 }
 
+function againstExpert(match: MatchState): MatchState {
+  return { ...match, players: match.players.map((p) => (p.isAi ? { ...p, difficulty: "expert" } : p)) };
+}
+
 // Mutations reach into the parsed text freely; its shape is what the reader itself must check.
 // biome-ignore lint/suspicious/noExplicitAny: a parsed text of any shape
 type Json = any;
@@ -84,6 +88,7 @@ describe("the saved match", () => {
     ["an English match mid-way, with a twist and an exchange", midMatch],
     ["a Swedish match on the opponent's turn", playedMatch({ seed: 42, turns: 9, lang: "sv" })],
     ["a Swedish match with a twist", swedishMatch],
+    ["a match against the expert", againstExpert(playedMatch({ seed: 7, turns: 4 }))],
   ])("reads back %s exactly as it was written", (_, match) => {
     const saved = savedOf(match);
     const text = encodeSavedMatch(saved);
