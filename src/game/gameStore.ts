@@ -212,7 +212,9 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     }
     // Decided off this thread: by then a new match may have replaced this one, and plays its own turns.
     decided.then((decision) => {
-      if (getState().matchState === match) actOnDecision(match, decision, isValid);
+      const current = getState().matchState;
+      if (current === match) actOnDecision(match, decision, isValid);
+      else if (!current?.players[current.currentPlayerIndex]?.isAi) setState({ isAiThinking: false });
     });
   }
 

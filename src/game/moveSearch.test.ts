@@ -137,6 +137,6 @@ describe("the game store with a search that answers later", () => {
     actions.startSoloRun("expert");
     settleDecision({ type: "pass" });
     await vi.advanceTimersByTimeAsync(10);
-    expect(store.getState().matchState?.turnIndex).toBe(0);
+    expect([store.getState().matchState?.turnIndex, store.getState().isAiThinking]).toEqual([0, false]);
   });
 });
