@@ -61,7 +61,8 @@ function wordFactorOf(premium: Premium | undefined): number {
   return premium === "DW" || premium === "CENTER" ? 2 : premium === "TW" ? 3 : 1;
 }
 
-interface Square {
+/** A rack tile laid on the walk: its square index, its letter's index, and whether it is a blank. */
+interface LaidTile {
   readonly index: number;
   readonly letter: number;
   readonly isBlank: boolean;
@@ -202,7 +203,7 @@ export function generateAllMoves(
     }
 
     // The tiles laid so far on the walk, in reading order.
-    const laid: Square[] = [];
+    const laid: LaidTile[] = [];
 
     const record = (mainWord: string, mainBase: number, mainFactor: number): void => {
       // A single tile with a neighbour in its row was found along the row, where the engine reads its
@@ -383,7 +384,7 @@ function hasNeighbourAlong(at: number, axis: Axis, occupied: Uint8Array): boolea
 }
 
 /** The rack tiles for the laid letters: of equal tiles the first in rack order, so a move reads one way. */
-function assignTiles(laid: readonly Square[], rack: readonly Tile[], graph: WordGraph): PendingTile[] {
+function assignTiles(laid: readonly LaidTile[], rack: readonly Tile[], graph: WordGraph): PendingTile[] {
   const used = new Array<boolean>(rack.length).fill(false);
   return laid.map((square) => {
     const letter = graph.letters[square.letter] as string;
