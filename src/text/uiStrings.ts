@@ -139,7 +139,7 @@ const en = {
   notInDictionarySpoken: "{words}: not in the word list",
   // expert level
   expert: "Expert",
-  expertDesc: "Weighs every move on the board",
+  expertDesc: "Tries every possible move",
   aiExpert: "AI (expert)",
 } as const;
 
@@ -284,7 +284,7 @@ const sv: UiStrings = {
   notInDictionarySpoken: "{words}: finns inte i ordlistan",
   // expert level
   expert: "Expert",
-  expertDesc: "Väger varje drag på brädet",
+  expertDesc: "Prövar alla möjliga drag",
   aiExpert: "AI (expert)",
 };
 
