@@ -20,7 +20,7 @@ const root = join(import.meta.dirname, "..", "..");
 const THROTTLE = 4;
 const LOAD_RUNS = 5;
 const lookupsPerRound = 400_000;
-const rounds = 5;
+const rounds = 9;
 
 type Lang = "en" | "sv";
 const LANGS: readonly Lang[] = ["en", "sv"];
@@ -59,20 +59,28 @@ function queries(words: readonly string[]): string[] {
   return out;
 }
 
-/** Lookups per second, best of several rounds, and the hits, which must agree between the two. */
-function throughput(
-  has: (word: string) => boolean,
+/**
+ * Lookups per second of two lookups over the same asks, best of several rounds taken in turn, so a
+ * busy moment of a shared machine falls on both alike; the hits must agree.
+ */
+function throughputs(
+  first: (word: string) => boolean,
+  second: (word: string) => boolean,
   asks: readonly string[],
-): { perSecond: number; hits: number } {
-  let best = Number.POSITIVE_INFINITY;
-  let hits = 0;
+): readonly [number, number] {
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  const hits = [0, 0];
   for (let r = 0; r < rounds; r++) {
-    hits = 0;
-    const start = performance.now();
-    for (const ask of asks) if (has(ask)) hits++;
-    best = Math.min(best, performance.now() - start);
+    [first, second].forEach((has, k) => {
+      let found = 0;
+      const start = performance.now();
+      for (const ask of asks) if (has(ask)) found++;
+      best[k] = Math.min(best[k] as number, performance.now() - start);
+      hits[k] = found;
+    });
   }
-  return { perSecond: (asks.length / best) * 1000, hits };
+  if (hits[0] !== hits[1]) throw new Error("the graph and the index disagree");
+  return [(asks.length / (best[0] as number)) * 1000, (asks.length / (best[1] as number)) * 1000];
 }
 
 interface Side {
@@ -107,12 +115,9 @@ function measureInNode(lang: Lang): { readonly text: Side; readonly graph: Side;
       .join(""),
   );
 
-  const indexHas = throughput(index.has, asks);
-  const graphHas = throughput(graph.has, asks);
-  const indexPrefix = throughput(index.hasPrefix, prefixAsks);
-  const graphPrefix = throughput(graph.hasPrefix, prefixAsks);
-  if (indexHas.hits !== graphHas.hits || indexPrefix.hits !== graphPrefix.hits || index.size !== graph.size)
-    throw new Error(`${lang}: the graph and the index disagree`);
+  const [indexHas, graphHas] = throughputs(index.has, graph.has, asks);
+  const [indexPrefix, graphPrefix] = throughputs(index.hasPrefix, graph.hasPrefix, prefixAsks);
+  if (index.size !== graph.size) throw new Error(`${lang}: the graph and the index disagree`);
   const sizes = (bytes: Buffer) => ({
     bytes: bytes.length,
     gzip6: gzipSync(bytes, { level: 6 }).length,
@@ -124,14 +129,14 @@ function measureInNode(lang: Lang): { readonly text: Side; readonly graph: Side;
     text: {
       ...sizes(textBytes),
       memory: indexMemory,
-      hasPerSecond: indexHas.perSecond,
-      prefixPerSecond: indexPrefix.perSecond,
+      hasPerSecond: indexHas,
+      prefixPerSecond: indexPrefix,
     },
     graph: {
       ...sizes(graphBytes),
       memory: graphMemory,
-      hasPerSecond: graphHas.perSecond,
-      prefixPerSecond: graphPrefix.perSecond,
+      hasPerSecond: graphHas,
+      prefixPerSecond: graphPrefix,
     },
   };
 }

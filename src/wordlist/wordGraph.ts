@@ -98,43 +98,57 @@ export function readWordGraph(bytes: Uint8Array): WordGraph | undefined {
     }
   }
 
-  // The first two letters pick from the widest nodes, a scan of up to 29 edges each: a table of the
-  // edges of the first two levels (32 × 32 entries, made in a few microseconds) takes them in one step.
-  const firstTwo = new Int32Array(LETTERS_MAX * LETTERS_MAX).fill(NO_NODE);
+  // The first letters pick from the widest nodes, a scan of 10 to 29 edges each where later letters
+  // scan two or three: a table of the edges of the first three levels (32^3 entries, 128 KB, made in a
+  // fraction of a millisecond by walking those levels) takes them in one step. Nothing else is made.
   const firstOne = new Int32Array(LETTERS_MAX).fill(NO_NODE);
-  if (edgeCount > 0) {
-    for (let edge = ROOT; ; edge++) {
+  const firstTwo = new Int32Array(LETTERS_MAX * LETTERS_MAX).fill(NO_NODE);
+  const firstThree = new Int32Array(LETTERS_MAX * LETTERS_MAX * LETTERS_MAX).fill(NO_NODE);
+  /** Calls `visit` with each edge of the node and its letter. */
+  const eachEdge = (node: number, visit: (edge: number, letter: number) => void): void => {
+    for (let edge = node; ; edge++) {
       const flags = edgeFlags[edge] as number;
-      const first = flags & LETTER_BITS;
-      firstOne[first] = edge;
-      const child = childOf(edge);
-      if (child !== NO_NODE) {
-        for (let next = child; ; next++) {
-          const nextFlags = edgeFlags[next] as number;
-          firstTwo[first * LETTERS_MAX + (nextFlags & LETTER_BITS)] = next;
-          if ((nextFlags & LAST) !== 0) break;
-        }
-      }
-      if ((flags & LAST) !== 0) break;
+      visit(edge, flags & LETTER_BITS);
+      if ((flags & LAST) !== 0) return;
     }
+  };
+  if (edgeCount > 0) {
+    eachEdge(ROOT, (one, a) => {
+      firstOne[a] = one;
+      const second = childOf(one);
+      if (second === NO_NODE) return;
+      eachEdge(second, (two, b) => {
+        firstTwo[a * LETTERS_MAX + b] = two;
+        const third = childOf(two);
+        if (third === NO_NODE) return;
+        eachEdge(third, (three, c) => {
+          firstThree[(a * LETTERS_MAX + b) * LETTERS_MAX + c] = three;
+        });
+      });
+    });
   }
+
+  /** The index of a text's letter, or -1 for one the graph does not hold. */
+  const letterAt = (text: string, i: number): number => {
+    const code = text.charCodeAt(i);
+    return code < 256 ? (codes[code] as number) : -1;
+  };
 
   /** The last edge of the text's path, or NO_NODE when the path leaves the graph. */
   function lastEdgeOf(text: string): number {
     const length = text.length;
     if (length === 0) return NO_NODE;
-    let code = text.charCodeAt(0);
-    let letter = code < 256 ? (codes[code] as number) : -1;
-    if (letter < 0) return NO_NODE;
-    let edge = firstOne[letter] as number;
-    if (length === 1 || edge === NO_NODE) return edge;
-    code = text.charCodeAt(1);
-    const second = code < 256 ? (codes[code] as number) : -1;
-    if (second < 0) return NO_NODE;
-    edge = firstTwo[letter * LETTERS_MAX + second] as number;
-    for (let i = 2; i < length && edge !== NO_NODE; i++) {
-      code = text.charCodeAt(i);
-      letter = code < 256 ? (codes[code] as number) : -1;
+    const a = letterAt(text, 0);
+    if (a < 0) return NO_NODE;
+    if (length === 1) return firstOne[a] as number;
+    const b = letterAt(text, 1);
+    if (b < 0) return NO_NODE;
+    if (length === 2) return firstTwo[a * LETTERS_MAX + b] as number;
+    const c = letterAt(text, 2);
+    if (c < 0) return NO_NODE;
+    let edge = firstThree[(a * LETTERS_MAX + b) * LETTERS_MAX + c] as number;
+    for (let i = 3; i < length && edge !== NO_NODE; i++) {
+      const letter = letterAt(text, i);
       if (letter < 0) return NO_NODE;
       const at = edge * 3;
       const step =
