@@ -7,6 +7,7 @@ const allowed: Record<string, readonly string[]> = {
   engine: [],
   twists: ["engine"],
   wordlist: ["generated"],
+  // The opponent and the coach read which listed words the computer must never play.
   opponent: ["engine", "wordlist"],
   storage: [],
   text: ["generated"],

@@ -4,7 +4,6 @@ import { type BestMove, bestPossibleMove } from "../opponent/coach";
 import { chooseExpertMove } from "../opponent/expert";
 import { leaveTableFor } from "../opponent/leaveTables";
 import type { WordGraph } from "../wordlist/wordGraph";
-import { isExcludedWord } from "./excludedWords";
 
 /** The searches over every legal move: the coach's best move and the expert's choice. */
 export interface MoveSearch {
@@ -49,10 +48,8 @@ export function searchHere(
   graph: WordGraph | undefined,
   type: "best" | "expert",
 ): BestMove | null | AiDecision {
-  const lang = state.boardLang ?? "en";
-  const options = { isExcludedWord: (word: string) => isExcludedWord(lang, word) };
-  if (type === "best") return graph ? bestPossibleMove(state, graph, options) : null;
-  return graph ? chooseExpertMove(state, graph, leaveTableFor(lang), options) : { type: "pass" };
+  if (type === "best") return graph ? bestPossibleMove(state, graph) : null;
+  return graph ? chooseExpertMove(state, graph, leaveTableFor(state.boardLang ?? "en")) : { type: "pass" };
 }
 
 interface Pending {

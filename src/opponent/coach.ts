@@ -1,5 +1,6 @@
 import type { MatchState } from "../engine/match";
 import { applyTwist } from "../engine/twistRegistry";
+import { isBlockedWord } from "../wordlist/blockedWords";
 import type { WordGraph } from "../wordlist/wordGraph";
 import type { Square } from "./candidates";
 import { generateAllMoves, type MoveGeneratorOptions } from "./moveGenerator";
@@ -18,7 +19,8 @@ export interface BestMove {
 /**
  * The highest-scoring legal move of the position for the current player, twist included, or null when
  * there is none: every legal placement of the rack is scored, with the twist applied by the engine, and
- * the first of the highest wins.
+ * the first of the highest wins. A move that forms a blocked word is never suggested, unless the
+ * options say which words to leave out instead.
  */
 export function bestPossibleMove(
   state: MatchState,
@@ -27,8 +29,14 @@ export function bestPossibleMove(
 ): BestMove | null {
   const mover = state.players[state.currentPlayerIndex];
   if (mover === undefined) return null;
+  const lang = state.boardLang ?? "en";
+  const excluded = options.isExcludedWord ?? ((word: string) => isBlockedWord(lang, word));
   let best: BestMove | null = null;
-  for (const move of generateAllMoves(state.board, mover.rack, state.isFirstMove, graph, options)) {
+  const moves = generateAllMoves(state.board, mover.rack, state.isFirstMove, graph, {
+    ...options,
+    isExcludedWord: excluded,
+  });
+  for (const move of moves) {
     const score = applyTwist(state.twistId, move.breakdown, state, move.tiles).total;
     if (best !== null && score <= best.score) continue;
     const { words } = move.breakdown;

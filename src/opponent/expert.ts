@@ -1,6 +1,7 @@
 import { type MatchState, MIN_BAG_FOR_EXCHANGE } from "../engine/match";
 import type { Tile } from "../engine/tiles";
 import { applyTwist } from "../engine/twistRegistry";
+import { isBlockedWord } from "../wordlist/blockedWords";
 import type { WordGraph } from "../wordlist/wordGraph";
 import type { AiDecision } from "./choice";
 import { type LeaveTable, leaveValue } from "./leave";
@@ -10,7 +11,8 @@ import { generateAllMoves, type MoveGeneratorOptions } from "./moveGenerator";
  * The expert's move: of every legal placement, the one with the highest score (twist included) plus
  * the value of the tiles it keeps; or an exchange, when keeping the best few tiles and drawing anew is
  * worth more than any placement; or a pass when it can do neither. With the bag empty there is nothing
- * to draw, so the score alone decides.
+ * to draw, so the score alone decides. Like every level it never forms a blocked word, unless the
+ * options say which words to leave out instead.
  */
 export function chooseExpertMove(
   state: MatchState,
@@ -27,7 +29,12 @@ export function chooseExpertMove(
   const leaveMemo = new Map<string, number>();
 
   let best: { readonly decision: AiDecision; readonly equity: number } | null = null;
-  for (const move of generateAllMoves(state.board, mover.rack, state.isFirstMove, graph, options)) {
+  const excluded = options.isExcludedWord ?? ((word: string) => isBlockedWord(lang, word));
+  const moves = generateAllMoves(state.board, mover.rack, state.isFirstMove, graph, {
+    ...options,
+    isExcludedWord: excluded,
+  });
+  for (const move of moves) {
     const score = applyTwist(state.twistId, move.breakdown, state, move.tiles).total;
     const used = new Set(move.tiles.map((t) => t.tile.id));
     const kept = mover.rack.filter((t) => !used.has(t.id));

@@ -16,7 +16,7 @@ describe("creditsList", () => {
         "zustand",
         "@fontsource/inter",
         "@fontsource/oswald",
-        "word-list",
+        "an-array-of-english-words",
       ]),
     );
     expect(creditsList.find((entry) => entry.name === "@fontsource/oswald")?.license).toBe("OFL-1.1");
