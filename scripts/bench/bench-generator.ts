@@ -10,7 +10,7 @@ import type { MatchState } from "../../src/engine/match";
 import { validatePlacement } from "../../src/engine/placement";
 import { scoreMove } from "../../src/engine/scoring";
 import type { BoardLang } from "../../src/engine/tiles";
-import { applyTwist } from "../../src/engine/twistRegistry";
+import { applyTwist } from "../../src/engine/twistTable";
 import { generateCandidateMoves } from "../../src/opponent/candidates";
 import { bestPossibleMove } from "../../src/opponent/coach";
 import { generateAllMoves } from "../../src/opponent/moveGenerator";

@@ -1,7 +1,7 @@
 import type { MatchState } from "../engine/match";
 import type { BestMove } from "../opponent/coach";
 import { isBlockedWord } from "../wordlist/blockedWords";
-import type { CoachLine } from "./gameStore";
+import type { CoachLine } from "./gameState";
 
 /**
  * The coach's line on the player's placement that turned `before` into `after`, given the best move

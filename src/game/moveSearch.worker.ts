@@ -1,4 +1,3 @@
-import "../twists/registry";
 import { readWordGraph, type WordGraph } from "../wordlist/wordGraph";
 import { type MoveSearchAnswer, type MoveSearchRequest, searchHere } from "./moveSearch";
 

@@ -3,7 +3,7 @@ import type { MatchState } from "../engine/match";
 import { letterOf, type PendingTile, validatePlacement } from "../engine/placement";
 import { type ScoreBreakdown, scoreMove } from "../engine/scoring";
 import type { Tile } from "../engine/tiles";
-import { applyTwist } from "../engine/twistRegistry";
+import { applyTwist } from "../engine/twistTable";
 
 // Test support: every legal move of a rack found the plain way, to hold the move generator to.
 //

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { createBoard } from "../engine/board";
 import { createMatch, type MatchState } from "../engine/match";
 import { boardFrom, tileOf } from "../engine/testBoards";
-import "../twists/registry";
 import { compileWordGraph } from "../wordlist/graphCompile";
 import { readWordGraph, type WordGraph } from "../wordlist/wordGraph";
 import { generateCandidateMoves } from "./candidates";

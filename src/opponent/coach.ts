@@ -1,5 +1,5 @@
 import type { MatchState } from "../engine/match";
-import { applyTwist } from "../engine/twistRegistry";
+import { applyTwist } from "../engine/twistTable";
 import { isBlockedWord } from "../wordlist/blockedWords";
 import type { WordGraph } from "../wordlist/wordGraph";
 import type { Square } from "./candidates";

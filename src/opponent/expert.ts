@@ -1,6 +1,6 @@
 import { type MatchState, MIN_BAG_FOR_EXCHANGE } from "../engine/match";
 import type { Tile } from "../engine/tiles";
-import { applyTwist } from "../engine/twistRegistry";
+import { applyTwist } from "../engine/twistTable";
 import { isBlockedWord } from "../wordlist/blockedWords";
 import type { WordGraph } from "../wordlist/wordGraph";
 import type { AiDecision } from "./choice";

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { BoardLang } from "../engine/tiles";
-import { applyTwist } from "../engine/twistRegistry";
+import { applyTwist } from "../engine/twistTable";
 import { bruteForceMoves, moveKey } from "./bruteForceMoves.testing";
 import { generateAllMoves } from "./moveGenerator";
 import {

@@ -5,10 +5,9 @@ import { createBoard } from "../engine/board";
 import { applyAction, createMatch, type MatchState } from "../engine/match";
 import { createSeededRandom } from "../engine/random";
 import type { BoardLang, Tile } from "../engine/tiles";
+import { twistRules } from "../engine/twistTable";
 import { readWordGraph, type WordGraph } from "../wordlist/wordGraph";
 import { chooseAiMove } from "./choice";
-import "../twists/registry";
-import { registeredTwists } from "../engine/twistRegistry";
 
 // Test support: the shipped lists, as a graph and as a plain set, and positions reached by play.
 
@@ -51,7 +50,7 @@ export function blankLettersOf(lang: BoardLang): readonly string[] {
  */
 export function playedPositions(lang: BoardLang, count: number, seed: number): MatchState[] {
   const graph = shippedGraph(lang);
-  const twists = [undefined, ...registeredTwists().map((t) => t.id)];
+  const twists = [undefined, ...twistRules.map((t) => t.id)];
   const positions: MatchState[] = [];
   for (let match = 0; positions.length < count; match++) {
     const matchSeed = seed + match * 7919;

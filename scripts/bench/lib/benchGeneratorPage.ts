@@ -4,7 +4,6 @@ import type { MatchState } from "../../../src/engine/match";
 import { bestPossibleMove } from "../../../src/opponent/coach";
 import { generateAllMoves } from "../../../src/opponent/moveGenerator";
 import { readWordGraph, type WordGraph } from "../../../src/wordlist/wordGraph";
-import "../../../src/twists/registry";
 
 const graphs = new Map<string, WordGraph>();
 let graphBytes = new Map<string, ArrayBuffer>();

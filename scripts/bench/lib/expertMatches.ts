@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { isMainThread, parentPort, workerData } from "node:worker_threads";
 import type { BoardLang } from "../../../src/engine/tiles";
-import { registeredTwists } from "../../../src/engine/twistRegistry";
+import { twistRules } from "../../../src/engine/twistTable";
 import { leaveTableFor } from "../../../src/opponent/leaveTables";
 import { readWordGraph, type WordGraph } from "../../../src/wordlist/wordGraph";
 import { type Chooser, expertLevel, hardLevel, highestScore, playMatch } from "./selfPlay";
@@ -52,7 +52,7 @@ export function playJob(job: MatchJob): MatchOutcome {
   };
   const other = job.opponent === "hard" ? hardLevel(graph) : highestScore(graph);
   const expertFirst = job.index % 2 === 0;
-  const twists = [undefined, ...registeredTwists().map((t) => t.id)];
+  const twists = [undefined, ...twistRules.map((t) => t.id)];
   const twist = twists[Math.floor(job.index / 2) % twists.length];
   const seed = 1_766_500_000_000 + job.index * 15_485_863;
   const { final } = expertFirst

@@ -10,13 +10,12 @@ import {
   type MatchState,
 } from "../../../src/engine/match";
 import type { BoardLang } from "../../../src/engine/tiles";
-import { applyTwist } from "../../../src/engine/twistRegistry";
+import { applyTwist } from "../../../src/engine/twistTable";
 import { type AiDecision, chooseAiMove } from "../../../src/opponent/choice";
 import { chooseExpertMove } from "../../../src/opponent/expert";
 import type { LeaveTable } from "../../../src/opponent/leave";
 import { generateAllMoves } from "../../../src/opponent/moveGenerator";
 import type { WordGraph } from "../../../src/wordlist/wordGraph";
-import "../../../src/twists/registry";
 
 export type Chooser = (state: MatchState) => AiDecision;
 
