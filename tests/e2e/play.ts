@@ -103,6 +103,9 @@ export async function suggestedMoves(page: Page): Promise<readonly SuggestedMove
 export async function gameReady(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
   await expect(page.getByTestId("game-board-grid")).toBeVisible();
   await expect(page.getByText(loadingText)).toHaveCount(0, { timeout: 30_000 });
+  // The opening takes every key until its overlay is gone, also once a test has hidden it; a list
+  // that loads at once no longer outlasts it.
+  await expect(page.locator('body > div[aria-hidden="true"]')).toHaveCount(0, { timeout: 30_000 });
 }
 
 export async function openGame(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
