@@ -92,7 +92,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   }
 
   const actions: GameActions = {
-    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
+    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName, seed) {
       opponent.cancel();
       persistence?.claim();
       // The list loaded must be the one the match checks against, or its completion would go unnoticed.
@@ -107,6 +107,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
           playerName,
           opponentName: opponentName ?? `AI (${difficulty})`,
           ms,
+          seed,
           matchId: deps.newMatchId?.(ms) ?? `match-${ms}`,
         }),
         ...wordLists.fieldsFor(lang),

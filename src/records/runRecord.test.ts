@@ -1,10 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { buildRunRecord, isValidRunRecord, parseInstant, runDifficulty } from "./runRecord";
+import { buildRunRecord, isValidRunRecord, parseInstant } from "./runRecord";
 import { exchanged, finishedMatch, passed, placed, run, storedRun } from "./testRuns";
 
 const NOW = Date.UTC(2025, 2, 7, 18, 4, 5, 123);
 
 describe("buildRunRecord", () => {
+  it("marks a replay of an earlier match's deal by the seed it shares, and only then", () => {
+    const replay = finishedMatch({ matchId: "match-1741370999999" });
+    expect(buildRunRecord(replay, "player-1", NOW)?.replayOfSeed).toBe(1741370645123);
+    expect(buildRunRecord(finishedMatch(), "player-1", NOW)).not.toHaveProperty("replayOfSeed");
+    expect(isValidRunRecord(storedRun({ replayOfSeed: 5 }))).toBe(true);
+    expect(isValidRunRecord(storedRun({ replayOfSeed: "5" }))).toBe(false);
+  });
+
   it("records a finished match as seen by the player, members in their stored order", () => {
     const match = finishedMatch({
       scores: [140, 95],
@@ -145,19 +153,6 @@ describe("isValidRunRecord", () => {
     ["a text", "match-1", false],
   ])("takes %s as %s", (_name, value, valid) => {
     expect(isValidRunRecord(value)).toBe(valid);
-  });
-});
-
-describe("runDifficulty", () => {
-  it.each([
-    [storedRun({ difficulty: "expert" }), "expert"],
-    [storedRun({ difficulty: "hard" }), "hard"],
-    [run(), null],
-    [storedRun({ difficulty: "grandmaster" }), null],
-    [storedRun({ difficulty: 3 }), null],
-  ])("reads the level of %j as %s, and keeps the run either way", (stored, level) => {
-    expect(isValidRunRecord(stored)).toBe(true);
-    if (isValidRunRecord(stored)) expect(runDifficulty(stored)).toBe(level);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Difficulty, MatchState } from "../engine/match";
+import type { MatchState } from "../engine/match";
 
 /** One finished match as seen by one player. Member order is also the order in the stored text. */
 export interface RunRecord {
@@ -18,19 +18,10 @@ export interface RunRecord {
   readonly bingos: number;
   readonly twistId: string | null;
   readonly boardLang: string;
-  /** The opponent's level; runs recorded before levels were kept have none. */
-  readonly difficulty?: Difficulty;
-}
-
-const LEVELS: readonly string[] = ["easy", "medium", "hard", "expert"] satisfies readonly Difficulty[];
-
-/**
- * The opponent's level of a run, or null when it has none the app knows. A stored run with a level of
- * another build is kept as it is, level and all; it just shows none.
- */
-export function runDifficulty(run: RunRecord): Difficulty | null {
-  const level: unknown = run.difficulty;
-  return typeof level === "string" && LEVELS.includes(level) ? (level as Difficulty) : null;
+  /** The opponent's level; absent in runs stored before it was kept. */
+  readonly difficulty?: string;
+  /** Only on a replay of an earlier match's deal: the seed it shares with that match. */
+  readonly replayOfSeed?: number;
 }
 
 function isCount(value: unknown): value is number {
@@ -85,7 +76,8 @@ export function isValidRunRecord(value: unknown): value is RunRecord {
     typeof record.won === "boolean" &&
     isNullOrText(record, "bestWord") &&
     isNullOrText(record, "twistId") &&
-    typeof record.boardLang === "string"
+    typeof record.boardLang === "string" &&
+    (record.replayOfSeed === undefined || isCount(record.replayOfSeed))
   );
 }
 
@@ -132,5 +124,12 @@ export function buildRunRecord(match: MatchState, playerId: string, now: number)
     twistId: match.twistId ?? null,
     boardLang: match.boardLang,
     ...(opponent.difficulty === undefined ? {} : { difficulty: opponent.difficulty }),
+    ...(isReplay(match) ? { replayOfSeed: match.seed } : {}),
   };
+}
+
+/** A match's seed is the clock at its start, in its id, unless it replays another match's deal. */
+function isReplay(match: MatchState): boolean {
+  const created = /^match-(\d+)$/.exec(match.matchId);
+  return created !== null && Number(created[1]) !== match.seed;
 }

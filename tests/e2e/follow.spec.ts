@@ -10,9 +10,9 @@ async function screenshot(page: Page, name: string): Promise<void> {
 async function boardLines(page: Page): Promise<string[]> {
   return page.getByTestId("game-board-grid").evaluate((grid) => {
     const letterAt = (r: number, c: number) => {
-      // A square's name reads "H8, C 3": its place, then the letter on it and the letter's value.
+      // A square's name reads "H8, C, 3 points": its place, then the letter on it and its points.
       const label = grid.querySelector(`[data-testid="cell-${r}-${c}"]`)?.getAttribute("aria-label") ?? "";
-      return /^[A-O]\d+, ([A-ZÅÄÖ]) \d+/.exec(label)?.[1] ?? " ";
+      return /^[A-O]\d+, ([A-ZÅÄÖ]), /.exec(label)?.[1] ?? " ";
     };
     const lines: string[] = [];
     for (let i = 0; i < 15; i++) {

@@ -100,10 +100,13 @@ test("a new challenge asks before it drops the running match", async ({ page }) 
   await newChallenge.click();
   await expect(question).toBeVisible();
   await screenshot(page, "persist-new-match-confirm");
+  // Keep playing opens the running match.
   await question.getByRole("button", { name: "Keep playing" }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/game\/solo$/);
   expect(await matchId()).toBe(first);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
 
   await newChallenge.click();
   await question.getByRole("button", { name: "Start new" }).click();

@@ -2,6 +2,7 @@ import { useId } from "react";
 import {
   type BoardLang,
   setBoardLang,
+  setBreakdownSheet,
   setCoach,
   setLang,
   useSettingsStore,
@@ -23,6 +24,9 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
   const lang = useSettingsStore((s) => s.lang);
   const boardLang = useSettingsStore((s) => s.boardLang);
   const coach = useSettingsStore((s) => s.coach);
+  const breakdownSheet = useSettingsStore((s) => s.breakdownSheet);
+  const breakdownLabelId = useId();
+  const breakdownDescId = useId();
   // The code buttons ("SV", "EN") are named by their row's label as a group.
   const uiLabelId = useId();
   const boardLabelId = useId();
@@ -95,6 +99,27 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
           aria-labelledby={coachLabelId}
           aria-describedby={coachDescId}
           onClick={() => setCoach(!coach)}
+        >
+          <span className={styles.knob} aria-hidden="true" />
+        </button>
+      </li>
+      <li className={styles.row}>
+        <span className={styles.labelBlock}>
+          <span id={breakdownLabelId} className={styles.label}>
+            {t.breakdownSetting}
+          </span>
+          <span id={breakdownDescId} className={styles.desc}>
+            {t.breakdownSettingDesc}
+          </span>
+        </span>
+        <button
+          type="button"
+          role="switch"
+          className={styles.switch}
+          aria-checked={breakdownSheet}
+          aria-labelledby={breakdownLabelId}
+          aria-describedby={breakdownDescId}
+          onClick={() => setBreakdownSheet(!breakdownSheet)}
         >
           <span className={styles.knob} aria-hidden="true" />
         </button>
