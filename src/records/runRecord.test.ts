@@ -9,6 +9,11 @@ describe("buildRunRecord", () => {
     const replay = finishedMatch({ matchId: "match-1741370999999" });
     expect(buildRunRecord(replay, "player-1", NOW)?.replayOfSeed).toBe(1741370645123);
     expect(buildRunRecord(finishedMatch(), "player-1", NOW)).not.toHaveProperty("replayOfSeed");
+    // The same with ids of time and random bits.
+    const randomReplay = finishedMatch({ matchId: "match-1741370999999-0a1b2c3d4e5f" });
+    expect(buildRunRecord(randomReplay, "player-1", NOW)?.replayOfSeed).toBe(1741370645123);
+    const own = finishedMatch({ matchId: "match-1741370645123-0a1b2c3d4e5f" });
+    expect(buildRunRecord(own, "player-1", NOW)).not.toHaveProperty("replayOfSeed");
     expect(isValidRunRecord(storedRun({ replayOfSeed: 5 }))).toBe(true);
     expect(isValidRunRecord(storedRun({ replayOfSeed: "5" }))).toBe(false);
   });

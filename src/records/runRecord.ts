@@ -130,6 +130,7 @@ export function buildRunRecord(match: MatchState, playerId: string, now: number)
 
 /** A match's seed is the clock at its start, in its id, unless it replays another match's deal. */
 function isReplay(match: MatchState): boolean {
-  const created = /^match-(\d+)$/.exec(match.matchId);
+  // Ids are "match-{ms}-{random}"; older ones, "match-{ms}", carry the start time all the same.
+  const created = /^match-(\d+)(?:-[0-9a-f]+)?$/.exec(match.matchId);
   return created !== null && Number(created[1]) !== match.seed;
 }

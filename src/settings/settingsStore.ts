@@ -1,10 +1,6 @@
 import { create } from "zustand";
-import {
-  browserStorage,
-  type KeyValueStorage,
-  readStoredText,
-  writeStoredText,
-} from "../storage/keyValueStorage";
+import { appStorage } from "../storage/appStorage";
+import { type KeyValueStorage, readStoredText, writeStoredText } from "../storage/keyValueStorage";
 import { isLang, type Lang, type UiStrings, uiStrings } from "../text/uiStrings";
 
 export type BoardLang = "en" | "sv";
@@ -67,18 +63,14 @@ export function parseSettings(
 
 /** What is stored wins; what is not follows the browser's language. */
 export function loadSettings(
-  storage: KeyValueStorage = browserStorage,
+  storage: KeyValueStorage = appStorage,
   languages: readonly string[] = browserLanguages(),
 ): Settings {
   return parseSettings(readStoredText(storage, SETTINGS_KEY), firstStartSettings(languages));
 }
 
 /** Writes both fields, `lang` first; a failed write is ignored and the in-memory value holds. */
-export function saveSettings(
-  lang: Lang,
-  boardLang: BoardLang,
-  storage: KeyValueStorage = browserStorage,
-): void {
+export function saveSettings(lang: Lang, boardLang: BoardLang, storage: KeyValueStorage = appStorage): void {
   writeStoredText(storage, SETTINGS_KEY, JSON.stringify({ lang, boardLang }));
 }
 
@@ -86,7 +78,7 @@ export function saveSettings(
 export const COACH_KEY = "quillbout-coach";
 
 /** On unless "off" is stored: any other text, or none, leaves the coach on. */
-export function loadCoach(storage: KeyValueStorage = browserStorage): boolean {
+export function loadCoach(storage: KeyValueStorage = appStorage): boolean {
   return readStoredText(storage, COACH_KEY) !== "off";
 }
 
@@ -94,7 +86,7 @@ export function loadCoach(storage: KeyValueStorage = browserStorage): boolean {
 export const BREAKDOWN_SHEET_KEY = "quillbout-breakdown-sheet";
 
 /** On unless "off" is stored. */
-export function loadBreakdownSheet(storage: KeyValueStorage = browserStorage): boolean {
+export function loadBreakdownSheet(storage: KeyValueStorage = appStorage): boolean {
   return readStoredText(storage, BREAKDOWN_SHEET_KEY) !== "off";
 }
 
@@ -111,7 +103,7 @@ export type SettingsState = Settings & {
   readonly breakdownSheet: boolean;
 } & SettingsActions;
 
-let activeStorage: KeyValueStorage = browserStorage;
+let activeStorage: KeyValueStorage = appStorage;
 
 export function setLang(lang: Lang): void {
   useSettingsStore.setState({ lang });
@@ -166,9 +158,19 @@ export function useUiStrings(): UiStrings {
  * languages are Swedish unless a test gives others, so a screen test reads the same on every machine.
  */
 export function resetSettingsStore(
-  storage: KeyValueStorage = browserStorage,
+  storage: KeyValueStorage = appStorage,
   languages: readonly string[] = ["sv-SE"],
 ): void {
   activeStorage = storage;
   useSettingsStore.setState(loadState(storage, languages), true);
 }
+
+// The durable copy can answer after the first paint with languages newer than localStorage held (the
+// app was killed before localStorage reached the disk), or another tab changes them: they replace these.
+appStorage.subscribe((key, text) => {
+  if (activeStorage !== appStorage) return;
+  if (key === SETTINGS_KEY)
+    useSettingsStore.setState(parseSettings(text, firstStartSettings(browserLanguages())));
+  else if (key === COACH_KEY) useSettingsStore.setState({ coach: text !== "off" });
+  else if (key === BREAKDOWN_SHEET_KEY) useSettingsStore.setState({ breakdownSheet: text !== "off" });
+});

@@ -276,6 +276,21 @@ const en = {
   drawnTiles: "Tiles drawn, in order",
   lastRack: "Last rack",
   replayDeal: "Replay this deal",
+  // saving on this device
+  storageWriteFailed: "This device can't save right now. You can keep playing, but the match may be lost.",
+  storageReadFailed:
+    "What is saved on this device can't be read right now. Nothing saved will be written over.",
+  storageNoticeClose: "Close",
+  storageNoticeCloseLabel: "Close the message",
+  // a copy of the saved data
+  backupHeading: "Your data",
+  saveCopy: "Save a copy",
+  restoreCopy: "Restore a copy",
+  copyRuns: "Runs in the copy: {runs}. New on this device: {added}.",
+  copyMatchTaken: "The match in the copy can be resumed.",
+  copyMatchKept: "The match on this device is newer and was kept.",
+  copySettingsTaken: "The languages in the copy were taken.",
+  copyUnreadable: "This file is not a Quillbout copy, or it is damaged. Nothing was changed.",
   // expert level
   expert: "Expert",
   expertDesc: "Tries every possible move",
@@ -560,6 +575,22 @@ const sv: UiStrings = {
   drawnTiles: "Dragna brickor i ordning",
   lastRack: "Sista ställ",
   replayDeal: "Spela samma giv",
+  // saving on this device
+  storageWriteFailed:
+    "Det går inte att spara på den här enheten just nu. Matchen fortsätter, men kan gå förlorad.",
+  storageReadFailed:
+    "Det som sparats på den här enheten går inte att läsa just nu. Inget av det skrivs över.",
+  storageNoticeClose: "Stäng",
+  storageNoticeCloseLabel: "Stäng meddelandet",
+  // a copy of the saved data
+  backupHeading: "Dina data",
+  saveCopy: "Spara en kopia",
+  restoreCopy: "Läs in en kopia",
+  copyRuns: "Matcher i kopian: {runs}. Nya på den här enheten: {added}.",
+  copyMatchTaken: "Matchen i kopian kan spelas vidare.",
+  copyMatchKept: "Matchen på den här enheten är nyare och behölls.",
+  copySettingsTaken: "Språken i kopian togs in.",
+  copyUnreadable: "Filen är ingen kopia från Quillbout, eller så är den skadad. Inget ändrades.",
   // expert level
   expert: "Expert",
   expertDesc: "Prövar alla möjliga drag",

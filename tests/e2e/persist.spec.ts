@@ -92,7 +92,7 @@ test("a new challenge asks before it drops the running match", async ({ page }) 
   await openGame(page);
   const matchId = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").id, MATCH_KEY);
   const first = await matchId();
-  expect(first).toMatch(/^match-\d+$/);
+  expect(first).toMatch(/^match-\d+-[0-9a-f]{12}$/);
   await page.goto("/");
   const newChallenge = page.getByRole("button", { name: "+ New challenge" });
   const question = page.getByRole("dialog", { name: "Start a new match? The running one will be lost." });

@@ -10,6 +10,7 @@ import {
 } from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import type { Lang } from "../../text/uiStrings";
+import { BackupRow } from "./BackupRow";
 import styles from "./SettingsTab.module.css";
 
 const uiLangChoices: readonly Lang[] = ["sv", "en"];
@@ -124,6 +125,7 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
           <span className={styles.knob} aria-hidden="true" />
         </button>
       </li>
+      <BackupRow />
       <li className={styles.linkRow}>
         <button type="button" className={styles.link} onClick={onHelp}>
           <span>{shellString(lang, "SHELL_HELP_TITLE")}</span>
