@@ -44,7 +44,7 @@ async function launch(profile: string): Promise<{ context: BrowserContext; page:
     Math.random = () => 0.5;
   });
   // Without a word list the opponent only passes, so a match ends after four passes.
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
   const page = context.pages()[0] ?? (await context.newPage());
   // Timers move only when the test says; the match seed is the paused clock.
   await page.clock.install({ time: START });

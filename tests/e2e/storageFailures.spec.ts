@@ -61,7 +61,7 @@ test.beforeEach(async ({ context }) => {
       }
     }
   });
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
   await context.clock.install({ time: START });
   await context.clock.pauseAt(START);
 });

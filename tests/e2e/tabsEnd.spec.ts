@@ -14,7 +14,7 @@ test.beforeEach(async ({ context }) => {
     Math.random = () => 0.5;
   });
   // Without a word list the opponent only passes, so a match ends after four passes.
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
   await context.clock.install({ time: START });
   await context.clock.pauseAt(START);
 });
