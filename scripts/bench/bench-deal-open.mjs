@@ -6,8 +6,8 @@
 // open a moment. Figures only: it never fails. Ends with one table, each figure beside its target.
 //   npm run bench:deal-open      builds this tree into /tmp/qb-bench-deal and measures it
 import { chromium } from "@playwright/test";
-import { startServer, stopServer } from "./lib/benchServer.mjs";
-import { touchSender } from "./lib/benchTouch.mjs";
+import { startBenchServer } from "./lib/server.ts";
+import { touchSender } from "./lib/touch.ts";
 
 const port = Number(process.env.QB_BENCH_PORT ?? 4419);
 const base = `http://127.0.0.1:${port}`;
@@ -162,7 +162,8 @@ function median(values) {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-const server = await startServer(dist, port);
+const server = await startBenchServer(port);
+server.serve(dist);
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
   args: ["--disable-gpu", "--no-first-run", ...(asRoot ? ["--no-sandbox"] : [])],
@@ -177,7 +178,7 @@ try {
   }
 } finally {
   await browser.close();
-  stopServer(server);
+  await server.close();
 }
 const rows = [];
 const verdict = (ok) => (ok ? "met" : "missed");

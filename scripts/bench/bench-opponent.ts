@@ -14,7 +14,12 @@ import { plainGenerateCandidateMoves } from "../../src/opponent/plainCandidates"
 import { simulateMatch } from "../../src/opponent/simulate";
 import { withoutBlockedWords } from "../../src/wordlist/blockedWords";
 import { createWordIndex } from "../../src/wordlist/wordIndex";
+import { buildTree } from "./lib/baseline";
 import { launchBenchBrowser, pageScript } from "./lib/benchPage";
+import { launchBrowser } from "./lib/browser";
+import { median } from "./lib/figures";
+import { startBenchServer } from "./lib/server";
+import { matchOnce } from "./startup/match";
 
 const MATCHES = Number(process.env.QB_BENCH_MATCHES ?? 100);
 const SAMPLE = Number(process.env.QB_BENCH_SAMPLE ?? 200);
@@ -219,7 +224,7 @@ type PageBench = {
 
 /** The sample's turns on a page's thread at 4x, each one task as in the app. */
 async function inBrowser(results: readonly LanguageResult[]): Promise<Map<BoardLang, number[]>> {
-  const script = await pageScript("scripts/benchOpponentPage.ts");
+  const script = await pageScript("scripts/bench/lib/benchOpponentPage.ts");
   const browser = await launchBenchBrowser();
   const out = new Map<BoardLang, number[]>();
   try {
@@ -260,7 +265,7 @@ for (const r of results) {
   const at4x = figures(turns);
   rows.push(
     {
-      measure: `${r.lang}: the opponent's turn, longest task, 4x (Chromium), of ${turns.length} self-played positions`,
+      measure: `${r.lang}: the opponent's search alone, longest task, 4x (Chromium), of ${turns.length} self-played positions`,
       target: `≤ ${LONG_TASK_MS} ms`,
       figure: `${ms(at4x.max)} (median ${ms(at4x.median)}, p99 ${ms(at4x.p99)})`,
       verdict: verdict(at4x.max <= LONG_TASK_MS),
@@ -285,7 +290,43 @@ for (const r of results) {
     },
   );
 }
+// The whole turn as a player meets it: the app's production build on a phone page at 4x, a word
+// played by touch, then the opponent's search, its move applied and drawn, read from a trace.
+const APP_MATCHES = Number(process.env.QB_BENCH_APP_MATCHES ?? 5);
+if (APP_MATCHES > 0) {
+  const dist = process.env.QB_DIST ?? buildTree();
+  const server = await startBenchServer(Number(process.env.QB_BENCH_PORT ?? 4417));
+  server.serve(dist);
+  const browser = await launchBrowser();
+  const longest: number[] = [];
+  const busy: number[] = [];
+  try {
+    for (let i = 0; i < APP_MATCHES; i++) {
+      const m = await matchOnce(browser, server.base, dist);
+      longest.push(m.opponentLongest);
+      busy.push(m.opponentBusy);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const worst = Math.max(...longest);
+  rows.push(
+    {
+      measure: `en: the opponent's whole turn in the app (search, move applied, drawn), longest task, 4x, ${APP_MATCHES} matches`,
+      target: `≤ ${LONG_TASK_MS} ms, max included`,
+      figure: `${ms(worst)} (median ${ms(median(longest))})`,
+      verdict: verdict(worst <= LONG_TASK_MS),
+    },
+    {
+      measure: "en: the same turn, main-thread time in all",
+      target: "",
+      figure: `median ${ms(median(busy))}, max ${ms(Math.max(...busy))}`,
+      verdict: verdict(null),
+    },
+  );
+}
 console.log(
-  `\nEvery figure, with its target: the 4x rows run the app's own code bundled for a Chromium page, its thread throttled ${THROTTLE}x`,
+  `\nEvery figure, with its target: the 4x rows run the app's own code on a Chromium page, its thread throttled ${THROTTLE}x`,
 );
 console.table(rows);

@@ -51,7 +51,7 @@ function p95(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  const script = await pageScript("scripts/benchSavedMatchPage.ts");
+  const script = await pageScript("scripts/bench/lib/benchSavedMatchPage.ts");
   const browser = await launchBenchBrowser();
   const rows: Record<string, string | number>[] = [];
   try {

@@ -26,8 +26,34 @@ const mainPaths: Readonly<Record<string, LazyScreen>> = {
   "/profile": screens.profile,
 };
 
+/**
+ * Once the home screen's code is in, its first frame painted and the page idle, the game screen's
+ * code is fetched, so a tap on a difficulty does not wait for it; earlier it would hold up the home.
+ */
+function usePreloadGame(location: string): void {
+  useEffect(() => {
+    if (location !== "/") return;
+    let cancelled = false;
+    let frame = 0;
+    let idle = 0;
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    void screens.home.preload().then(() => {
+      if (cancelled) return;
+      frame = requestAnimationFrame(() => {
+        idle = whenIdle(() => void screens.game.preload(), { timeout: 3000 });
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      (window.cancelIdleCallback ?? window.clearTimeout)(idle);
+    };
+  }, [location]);
+}
+
 function Routes() {
   const [location] = useLocation();
+  usePreloadGame(location);
   // The three main paths share one layout, so moving among them keeps the bar in place.
   const main = Object.hasOwn(mainPaths, location) ? mainPaths[location] : undefined;
   if (main) {

@@ -7,10 +7,14 @@ import encoded from "../generated/blockedWords.json";
  */
 let sets: { readonly en: ReadonlySet<string>; readonly sv: ReadonlySet<string> } | null = null;
 
+// One decoder and a plain loop: the first search of a match decodes every line, inside the Play tap.
+const decoder = new TextDecoder();
+
 function decode(line: string): string {
   const binary = atob(line);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return decoder.decode(bytes);
 }
 
 function blockedSets(): { readonly en: ReadonlySet<string>; readonly sv: ReadonlySet<string> } {

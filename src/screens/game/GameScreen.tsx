@@ -1,5 +1,5 @@
 import "@fontsource/oswald/latin-400.css";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import { isPlayersTurn } from "../../game/selectors";
@@ -25,9 +25,8 @@ import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
 import { DraggedTile } from "./input/DraggedTile";
 import { holdPageStill } from "./input/scrollLock";
-import { useBoardZoom } from "./input/useBoardZoom";
+import { useGestures } from "./input/useGestures";
 import { usePlacement } from "./input/usePlacement";
-import { useTileDrag } from "./input/useTileDrag";
 import { ExchangeHint } from "./rack/ExchangeHint";
 import { toggleSelection } from "./rack/exchangeSelection";
 import { LiveRack } from "./rack/LiveRack";
@@ -37,6 +36,12 @@ import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
 import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
 import { useShownAfterPaint } from "./useShownAfterPaint";
+
+// The tiles' face is fetched as soon as this screen's code is (on an idle home screen, ahead of the
+// first match), not when the board is first drawn, which would lay the board out a second time.
+if (typeof document !== "undefined" && document.fonts) {
+  document.fonts.load('400 32px "Oswald"').catch(() => {});
+}
 
 /** A new match from this screen is always "medium", with the day's twist and the current settings. */
 export function startMediumRun(): void {
@@ -52,6 +57,18 @@ export function startMediumRun(): void {
 }
 
 const NO_SELECTION: readonly string[] = [];
+
+// The parts that read the store themselves, or take props that rarely change, are not redrawn with
+// the screen: a played move redraws the board's touched rows, the scores and the rack, not these.
+const StillCoachMarks = memo(CoachMarks);
+const StillOpponentBanner = memo(OpponentBanner);
+const StillExchangeHint = memo(ExchangeHint);
+const StillDictionaryWarning = memo(DictionaryWarning);
+const StillWordListProblem = memo(WordListProblem);
+const StillErrorToast = memo(ErrorToast);
+const StillDraggedTile = memo(DraggedTile);
+const StillBlankLetterPicker = memo(BlankLetterPicker);
+const StillBreakdownSheet = memo(BreakdownSheet);
 
 export function GameScreen() {
   const matchState = useGameStore((s) => s.matchState);
@@ -93,8 +110,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const rackRef = useRef<HTMLDivElement>(null);
   // Drag, tap and keys all put tiles down through this one controller.
   const placement = usePlacement(setPickRequest);
-  const drag = useTileDrag({ shell: shellRef, rack: rackRef }, placement);
-  useBoardZoom(shellRef);
+  const drag = useGestures({ shell: shellRef, rack: rackRef }, placement);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
   useEffect(() => holdPageStill(), []);
@@ -186,18 +202,18 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
               twistId={matchState.twistId}
               seed={matchState.seed}
               boardLang={matchState.boardLang ?? boardLang}
-              drag={drag.controller}
+              marker={drag.marker}
               placement={placement}
             />
-            <CoachMarks />
+            <StillCoachMarks />
           </div>
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
-          <OpponentBanner />
+          <StillOpponentBanner />
         </div>
         <SideMoveLog />
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
-            <ExchangeHint active={exchangeMode} />
+            <StillExchangeHint active={exchangeMode} />
             <LiveRack
               placement={placement}
               tiles={player.rack}
@@ -208,8 +224,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             />
           </div>
           <div className={styles.notices}>
-            <DictionaryWarning />
-            <WordListProblem />
+            <StillDictionaryWarning />
+            <StillWordListProblem />
           </div>
           <LiveActionBar
             isYourTurn={isYourTurn}
@@ -221,17 +237,17 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             onClearSelection={clearSelection}
           />
         </div>
-        <ErrorToast />
+        <StillErrorToast />
         {matchState.phase === "FINALIZED" && (
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
         )}
       </div>
-      <BreakdownSheet
+      <StillBreakdownSheet
         open={showBreakdown && breakdownSheetWanted}
         breakdown={lastBreakdown}
         onClose={actions.dismissBreakdown}
       />
-      <BlankLetterPicker
+      <StillBlankLetterPicker
         open={pickRequest !== null}
         boardLang={matchState.boardLang ?? boardLang}
         title={t.blankTileTitle}
@@ -241,7 +257,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         onClose={closePicker}
         onSelect={pickLetter}
       />
-      <DraggedTile lift={drag.lift} />
+      <StillDraggedTile lift={drag.lift} />
     </>
   );
 }

@@ -21,11 +21,15 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
     if (!active || panel === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     activePanels = [...activePanels, panel];
-    // The sheet is fixed over the screen; moving focus must not scroll what lies beneath. Focus waits for
-    // the next frame: focusing forces a style and layout pass, which would otherwise land in the same
-    // task as the render that opened the sheet.
+    // The sheet is fixed over the screen; moving focus must not scroll what lies beneath. Focus waits
+    // until the sheet has been painted, in a task of its own: focusing needs a clean layout, which it
+    // would otherwise force inside the task that rendered the sheet or the frame that first lays it out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      if (panel.isConnected && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+      timer = setTimeout(() => {
+        if (panel.isConnected && !panel.contains(document.activeElement))
+          panel.focus({ preventScroll: true });
+      }, 0);
     });
 
     const onKey = (event: KeyboardEvent) => {
@@ -52,6 +56,7 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
 
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       document.removeEventListener("keydown", onKey);
       activePanels = activePanels.filter((p) => p !== panel);
       // Only take focus back when it was in this sheet (or fell to the page with it), so closing an

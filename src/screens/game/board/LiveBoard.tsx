@@ -1,7 +1,7 @@
-import { memo, useSyncExternalStore } from "react";
+import { memo } from "react";
 import type { Board } from "../../../engine/board";
+import { type DropMarker, DropTarget } from "../input/DropTarget";
 import type { PlacementController } from "../input/placementController";
-import type { TileDragController } from "../input/tileDragController";
 import { useBoardKeyboard } from "../input/useBoardKeyboard";
 import { countRender } from "../renderCounter";
 import { BoardView } from "./BoardView";
@@ -11,33 +11,36 @@ export interface LiveBoardProps {
   readonly twistId?: string;
   readonly seed: number;
   readonly boardLang: string;
-  readonly drag: TileDragController;
+  readonly marker: DropMarker;
   readonly placement: PlacementController;
 }
 
-/** The board with the square under the finger and the keyboard's focus; only their changes redraw it. */
+/**
+ * The board with the keyboard's focus; only its changes and the match's redraw it. The square under
+ * a dragged tile is drawn by the one drop marker, which a drag moves without redrawing the board.
+ */
 export const LiveBoard = memo(function LiveBoard({
   board,
   twistId,
   seed,
   boardLang,
-  drag,
+  marker,
   placement,
 }: LiveBoardProps) {
-  const highlightedCell = useSyncExternalStore(drag.subscribe, () => drag.getSnapshot().highlightedCell);
   const keys = useBoardKeyboard(placement, boardLang);
-  // Once per change of the square under the finger, and per change of the match.
+  // Once per change of the match or of the keyboard focus; never during a drag.
   countRender("LiveBoard");
   return (
     <BoardView
       board={board}
       twistId={twistId}
       seed={seed}
-      highlightedCell={highlightedCell}
       focusCell={keys.focusCell}
       typingDirection={keys.typingDirection}
       onGridKeyDown={keys.onGridKeyDown}
       onCellFocus={keys.onCellFocus}
-    />
+    >
+      <DropTarget marker={marker} />
+    </BoardView>
   );
 });

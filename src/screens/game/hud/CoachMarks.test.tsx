@@ -6,8 +6,11 @@ import { CoachMarks } from "./CoachMarks";
 
 afterEach(cleanup);
 
+/** The marks measure their squares in the frame after the change that shows them. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 describe("CoachMarks", () => {
-  it("rings the best move's squares only while they are to be shown", () => {
+  it("rings the best move's squares only while they are to be shown", async () => {
     const game = freshGameStore("en");
     game.actions.startSoloRun("medium");
     game.store.setState({
@@ -33,6 +36,7 @@ describe("CoachMarks", () => {
     );
     expect(screen.queryAllByTestId(/^coach-mark-/)).toHaveLength(0);
     act(() => game.store.setState({ showCoachSquares: true }));
+    await nextFrame();
     expect(screen.getAllByTestId(/^coach-mark-/).map((m) => m.dataset.testid)).toEqual([
       "coach-mark-7-7",
       "coach-mark-7-8",
@@ -41,7 +45,7 @@ describe("CoachMarks", () => {
     expect(screen.queryAllByTestId(/^coach-mark-/)).toHaveLength(0);
   });
 
-  it("finds its squares again when the board glides back from a zoom", () => {
+  it("finds its squares again when the board glides back from a zoom", async () => {
     const game = freshGameStore("en");
     game.actions.startSoloRun("medium");
     const squares = [{ row: 7, col: 7 }];
@@ -65,6 +69,7 @@ describe("CoachMarks", () => {
     const cell = screen.getByTestId("cell-7-7");
     cell.getBoundingClientRect = () => new DOMRect(100, 100, 30, 30);
     act(() => game.store.setState({ showCoachSquares: true }));
+    await nextFrame();
     expect(screen.getByTestId("coach-mark-7-7").style.left).toBe("100px");
     cell.getBoundingClientRect = () => new DOMRect(140, 100, 30, 30);
     act(() => {

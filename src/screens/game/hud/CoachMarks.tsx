@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useGameStore } from "../../../game/gameStore";
 import styles from "./CoachMarks.module.css";
 
@@ -20,12 +20,15 @@ export function CoachMarks() {
   const layer = useRef<HTMLDivElement>(null);
   const [boxes, setBoxes] = useState<readonly Box[]>(NO_BOXES);
 
-  useLayoutEffect(() => {
+  // After the paint, in a frame of its own: measuring in the render that changed the board would
+  // force a layout of the whole screen inside the tap that played the move.
+  useEffect(() => {
     const host = layer.current?.parentElement;
     if (!squares || squares.length === 0 || !host) {
       setBoxes(NO_BOXES);
       return undefined;
     }
+    let frame = 0;
     const measure = () => {
       const hostRect = host.getBoundingClientRect();
       // The board focus may be scaling the board; the layer lives inside that scale.
@@ -44,7 +47,7 @@ export function CoachMarks() {
       }
       setBoxes(next);
     };
-    measure();
+    frame = requestAnimationFrame(measure);
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
     observer?.observe(host);
     // The double-tap zoom moves the squares without resizing anything; the marks, hidden while the
@@ -54,6 +57,7 @@ export function CoachMarks() {
     };
     host.addEventListener("transitionend", onSettled);
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
       host.removeEventListener("transitionend", onSettled);
     };

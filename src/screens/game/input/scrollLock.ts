@@ -9,8 +9,9 @@ const save = (el: HTMLElement): SavedStyle => ({
 });
 
 const restore = (el: HTMLElement, saved: SavedStyle): void => {
-  el.style.overflow = saved.overflow;
-  el.style.overscrollBehavior = saved.overscrollBehavior;
+  if (el.style.overflow !== saved.overflow) el.style.overflow = saved.overflow;
+  if (el.style.overscrollBehavior !== saved.overscrollBehavior)
+    el.style.overscrollBehavior = saved.overscrollBehavior;
 };
 
 const cancel = (event: Event): void => {
@@ -42,9 +43,11 @@ export function lockPageScroll(doc: Document = document, schedule: StyleSchedule
   let saved: { root: SavedStyle; body: SavedStyle } | null = null;
   const unschedule = schedule(() => {
     saved = { root: save(root), body: save(body) };
+    // Under the game screen's hold these are set already; writing them again would still restyle
+    // the whole page in the drag's first frame.
     for (const el of [root, body]) {
-      el.style.overflow = "hidden";
-      el.style.overscrollBehavior = "none";
+      if (el.style.overflow !== "hidden") el.style.overflow = "hidden";
+      if (el.style.overscrollBehavior !== "none") el.style.overscrollBehavior = "none";
     }
   });
   return () => {

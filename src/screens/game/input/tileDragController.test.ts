@@ -88,6 +88,7 @@ function harness(pending: readonly PendingTile[] = []): Harness {
       };
     },
     shell: () => shell,
+    grid: () => shell.firstElementChild,
     placement,
     store: {
       pendingTiles: () => pending,
@@ -96,14 +97,17 @@ function harness(pending: readonly PendingTile[] = []): Harness {
     },
   });
   const selected = () => placement.getSnapshot().selectedTileId;
+  moving = drag;
   return { drag, frame, shell, calls, pickerRequests, selected, slots: rack.slots };
 }
 
 const pointer = (type: string, p: { x: number; y: number }) =>
   new PointerEvent(type, { clientX: p.x, clientY: p.y, bubbles: true });
 
+// The drag of the newest harness: the input recognizer hands it every move of the finger.
+let moving: TileDragController | null = null;
 function moveTo(p: { x: number; y: number }): void {
-  document.body.dispatchEvent(pointer("pointermove", p));
+  moving?.trackPosition(p);
 }
 
 /** A whole gesture: press, moves through the points, release; the delta is what the finger travelled. */
@@ -375,7 +379,7 @@ describe("the board focus", () => {
 });
 
 describe("while a tile is dragged", () => {
-  it("locks the page from the next frame on and stops listening once the drag ends", () => {
+  it("locks the page from the next frame on and ignores moves once the drag ends", () => {
     const h = harness();
     document.body.style.overflow = "auto";
     h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", at(1, 1)));

@@ -12,7 +12,6 @@ import {
   transformText,
 } from "../board/boardFocus";
 import {
-  findBoardGrid,
   type GridGeometry,
   measureGrid,
   type ScreenRect,
@@ -21,11 +20,12 @@ import {
   squareInGrid,
 } from "../board/hitTestBoard";
 import { type RackGeometry, rackShifts, rackSlotAt } from "../rack/rackOrder";
+import { TAP_SLOP_PX } from "./gestureRecognizer";
 import type { PlacementController } from "./placementController";
 import { lockPageScroll, type StyleScheduler } from "./scrollLock";
-import { type ScreenPoint, trackPointer } from "./trackPointer";
+import type { ScreenPoint } from "./trackPointer";
 
-export const TAP_DISTANCE_PX = 8;
+export const TAP_DISTANCE_PX = TAP_SLOP_PX;
 export const FOCUS_DISTANCE_PX = 18;
 export const FOCUS_DELAY_MS = 110;
 
@@ -56,6 +56,8 @@ export interface TileDragDeps {
     "placeRackTile" | "movePendingTile" | "tapPendingTile" | "returnPendingTile" | "toggleSelection"
   >;
   readonly shell: () => HTMLElement | null;
+  /** The board grid inside the shell. */
+  readonly grid: () => Element | null;
   readonly rackElements?: () => RackElements | null;
   /** Told of every tracked position, for the lifted copy that follows the finger. */
   readonly follow?: (p: ScreenPoint) => void;
@@ -73,11 +75,13 @@ export interface DragPayload {
 export interface TileDragController {
   readonly getSnapshot: () => DragSnapshot;
   readonly subscribe: (listener: () => void) => () => void;
-  readonly beginTileDrag: (payload: DragPayload | undefined, startEvent: Event | null) => void;
+  readonly beginTileDrag: (payload: DragPayload | undefined, startEvent: Event | ScreenPoint | null) => void;
   readonly endTileDrag: (payload: DragPayload | undefined, delta: { x: number; y: number }) => void;
   readonly clearDragState: () => void;
-  /** Exposed for the pointer listener; a move while idle is ignored. */
+  /** Fed by the input recognizer's drag moves; a move while idle is ignored. */
   readonly trackPosition: (p: ScreenPoint) => void;
+  /** Forgets the board's measures, after a scroll, a resize, a zoom or a change of the layout. */
+  readonly invalidateGeometry: () => void;
   readonly dispose: () => void;
 }
 
@@ -92,13 +96,12 @@ const browserNextFrame: StyleScheduler = (write) => {
 
 const IDLE: DragSnapshot = { activeTileId: null, highlightedCell: null };
 
-function isPointerStart(event: Event | null): event is Event & { clientX: number; clientY: number } {
-  return (
-    event !== null &&
-    typeof PointerEvent !== "undefined" &&
-    event instanceof PointerEvent &&
-    Number.isFinite(event.clientX)
-  );
+/** Where a drag began: a pointer event's position, or the press point the recognizer reports. */
+function startPointOf(start: Event | ScreenPoint | null): ScreenPoint | null {
+  if (start === null) return null;
+  if (!(start instanceof Event)) return Number.isFinite(start.x) && Number.isFinite(start.y) ? start : null;
+  const isPointer = typeof PointerEvent !== "undefined" && start instanceof PointerEvent;
+  return isPointer && Number.isFinite(start.clientX) ? { x: start.clientX, y: start.clientY } : null;
 }
 
 const distance = (a: ScreenPoint, b: ScreenPoint): number => Math.hypot(a.x - b.x, a.y - b.y);
@@ -159,6 +162,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
   let releaseDragListeners: (() => void) | null = null;
   // Measured once per drag, never during it: a read after a style write would force a layout per move.
   let board: BoardGeometry | null = null;
+  // The board at rest as last measured, kept between drags until something may have moved it.
+  let restBoard: BoardGeometry | null = null;
   let focus: FocusTransform = NO_FOCUS;
   let rackDrag: RackDrag | null = null;
 
@@ -185,21 +190,35 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     settleTimer = null;
   };
 
-  /** The board at rest, measured now; a glide back from the last drag is ended first. */
+  /**
+   * The board at rest; a glide back from the last drag is ended first. Measured only when nothing
+   * is cached, and then before any write, so it never forces a layout of its own.
+   */
   const measureBoard = (): BoardGeometry | null => {
     const shell = deps.shell();
     if (!shell) return null;
+    if (!restBoard && settleTimer === null) {
+      const grid = deps.grid();
+      restBoard = {
+        shell: plainRect(shell.getBoundingClientRect()),
+        grid: grid ? measureGrid(grid) : null,
+      };
+    }
     if (settleTimer !== null) {
       cancelSettleTimer();
       shell.style.transition = "none";
       shell.style.transform = REST_TRANSFORM;
     }
     focus = NO_FOCUS;
-    const grid = findBoardGrid(doc);
-    return {
-      shell: plainRect(shell.getBoundingClientRect()),
-      grid: grid ? measureGrid(grid) : null,
-    };
+    if (!restBoard) {
+      // Still gliding back with nothing cached: the one case that measures after the write.
+      const grid = deps.grid();
+      restBoard = {
+        shell: plainRect(shell.getBoundingClientRect()),
+        grid: grid ? measureGrid(grid) : null,
+      };
+    }
+    return restBoard;
   };
 
   /** The square under (x, y), from the grid's rectangle as drawn under the current focus. */
@@ -221,7 +240,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     const t = focusTransform(focusedRect(board.shell, board.shell, focus), p.x, p.y);
     if (!t) return;
     focus = t;
-    shell.style.transition = "none";
+    // Only the transform changes from move to move: the shell's layer is moved, nothing restyled.
+    if (shell.style.transition !== "none") shell.style.transition = "none";
     shell.style.transform = transformText(t);
   };
 
@@ -269,13 +289,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
   };
 
   function onDragStarted(): void {
-    const untrack = trackPointer(doc, trackPosition);
     // A drag start already costs a layout for its measures; the page-wide one waits a frame.
-    const unlock = lockPageScroll(doc, nextFrame);
-    releaseDragListeners = () => {
-      untrack();
-      unlock();
-    };
+    releaseDragListeners = lockPageScroll(doc, nextFrame);
   }
 
   function onDragStopped(): void {
@@ -320,13 +335,14 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     board = null;
   };
 
-  const beginTileDrag = (payload: DragPayload | undefined, startEvent: Event | null): void => {
+  const beginTileDrag = (payload: DragPayload | undefined, startEvent: Event | ScreenPoint | null): void => {
     const tile = payload?.tile;
     board = measureBoard();
     rackDrag = null;
     let highlightedCell: Square | null = null;
-    if (isPointerStart(startEvent)) {
-      startPointer = { x: startEvent.clientX, y: startEvent.clientY };
+    const start = startPointOf(startEvent);
+    if (start) {
+      startPointer = start;
       lastPointer = startPointer;
       highlightedCell = squareAt(startPointer);
     }
@@ -386,6 +402,9 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     endTileDrag,
     clearDragState,
     trackPosition,
+    invalidateGeometry: () => {
+      restBoard = null;
+    },
     dispose: () => {
       releaseDragListeners?.();
       releaseDragListeners = null;

@@ -24,6 +24,8 @@ export function BlankLetterPicker({
   onClose,
   onSelect,
 }: BlankLetterPickerProps) {
+  // Closed, it builds nothing: the letters are laid out only while the picker is open.
+  if (!open) return null;
   return (
     <ModalSheet open={open} onClose={onClose} title={title}>
       <p className={styles.subtitle}>{subtitle}</p>

@@ -21,7 +21,8 @@ const revealAt = (index: number): CSSProperties => ({ animationDelay: `${index *
 
 export function BreakdownSheet({ open, breakdown, onClose }: BreakdownSheetProps) {
   const t = useUiStrings();
-  if (!breakdown) return null;
+  // Closed, it builds nothing: the Play tap that fills `breakdown` must not also render the rows.
+  if (!breakdown || !open) return null;
   const n = breakdown.words.length;
   return (
     <ModalSheet open={open} onClose={onClose} title={t.moveBreakdown}>
