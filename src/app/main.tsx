@@ -1,6 +1,5 @@
 import "../styles/global.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 import { useSettingsStore } from "../settings/settingsStore";
 import { AppFrame } from "./AppFrame";
 import { entryLaunchOptions } from "./launch/entryLaunchOptions";
@@ -26,12 +25,7 @@ nextTask(() => {
   // 2. The frame goes into the page's one mount point and shows the current path.
   const root = document.getElementById("root");
   if (root) {
-    // A screen that fails to load is answered by its retry view; the app writes no log of it.
-    createRoot(root, { onCaughtError: () => undefined }).render(
-      <StrictMode>
-        <AppFrame />
-      </StrictMode>,
-    );
+    render(<AppFrame />, root);
   }
 
   nextTask(() => {

@@ -10,14 +10,7 @@ describe("creditsList", () => {
 
   it("names the runtime libraries, both fonts and the word-list sources", () => {
     expect(creditsList.map((entry) => entry.name)).toEqual(
-      expect.arrayContaining([
-        "react",
-        "react-dom",
-        "zustand",
-        "@fontsource/inter",
-        "@fontsource/oswald",
-        "word-list",
-      ]),
+      expect.arrayContaining(["preact", "zustand", "@fontsource/inter", "@fontsource/oswald", "word-list"]),
     );
     expect(creditsList.find((entry) => entry.name === "@fontsource/oswald")?.license).toBe("OFL-1.1");
   });

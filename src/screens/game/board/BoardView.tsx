@@ -32,7 +32,7 @@ function lockedSet(twistId: string | undefined, seed: number): ReadonlySet<strin
   return new Set(lockedSquares(seed).map(([row, col]) => squareKey(row, col)));
 }
 
-function squareOf(element: EventTarget): Square | null {
+function squareOf(element: EventTarget | null): Square | null {
   if (!(element instanceof HTMLElement) || element.getAttribute("role") !== "gridcell") return null;
   const row = Number(element.dataset.row);
   const col = Number(element.dataset.col);
