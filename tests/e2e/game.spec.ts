@@ -18,7 +18,6 @@ import {
 } from "./play";
 import {
   expect,
-  MATCH_SEED,
   openingRack,
   SETTINGS_KEY,
   seedStorage,
