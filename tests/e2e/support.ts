@@ -15,7 +15,8 @@ export const MATCH_SEED = 1_772_884_800_001;
 /**
  * The page's clock, fixed at `at`: a match started now gets `at` as its seed and id, and the app's
  * timers (the opponent's delay, the drag's focus delay, the double tap, the list's silence) run on
- * the page's fake clock, which a test moves on with `page.clock.runFor` or `fastForward`.
+ * the page's fake clock, which a test moves on with `page.clock.runFor` or `fastForward`. The clock
+ * belongs to the page's context: every tab of it reads the same one.
  */
 export async function holdClock(page: Page, at: number): Promise<void> {
   await page.clock.install({ time: at });
