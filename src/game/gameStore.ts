@@ -195,7 +195,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
       return;
     }
     if (followedElsewhere(match)) return;
-    const lang = match.boardLang ?? "en";
+    const lang = match.boardLang;
     const isValid = deps.wordValidator(lang);
     // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
     const may = wordLists.opponentMay(match);

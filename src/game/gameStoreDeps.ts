@@ -67,14 +67,13 @@ export function browserGameDeps(): GameStoreDeps {
     wordValidator,
     // The prefix test lets the search skip runs that can never become a listed word.
     chooseAiMove: (state, difficulty, isValid) => {
-      const lookup = getWordLookup(state.boardLang ?? "en");
+      const lookup = getWordLookup(state.boardLang);
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
     recordMatch,
     matchStorage: browserStorage,
     onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
     coachEnabled: () => settingsStore.getState().coach,
-    bestMove: (state, isValid) =>
-      bestCandidateMove(state, isValid, getWordLookup(state.boardLang ?? "en").hasPrefix),
+    bestMove: (state, isValid) => bestCandidateMove(state, isValid, getWordLookup(state.boardLang).hasPrefix),
   };
 }

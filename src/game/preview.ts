@@ -28,15 +28,10 @@ function invalidWordsOf(
   check: PlacementCheck | null,
   words: WordChecks,
 ): readonly string[] {
-  const lang = match.boardLang ?? "en";
+  const lang = match.boardLang;
   if (!check?.valid || !words.isWordListLoaded(lang)) return [];
   const isValid = words.wordValidator(lang);
   return check.placements.map((w) => w.word).filter((word) => !isValid(word));
-}
-
-/** What playing the pending tiles would score, twist included; the word list is not consulted. */
-export function computePreview(match: MatchState, pending: readonly PendingTile[]): ScoreBreakdown | null {
-  return previewOf(match, pending, checkPending(match, pending));
 }
 
 /** The formed words the board language's list lacks, main word first; empty while the list is loading. */
