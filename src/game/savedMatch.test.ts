@@ -112,6 +112,7 @@ describe("the saved match", () => {
     ],
     ["a bag count that does not add up", (t) => (t.m.drawn += 1)],
     ["a pending tile from the bag", (t) => (t.p = [[t.m.bag[0], 0, 0, null, null]])],
+    ["tiles in progress on the opponent's turn", (t) => t.m.hist.push({ a: "S", at: 1 })],
     [
       "a pending tile on a played square",
       (t) => (t.p = [[t.m.players[0].rack[0], ...t.m.hist[0].t[0].slice(1, 3), null, 0]]),
