@@ -12,6 +12,7 @@ import { type CandidateMove, generateCandidateMoves } from "../../src/opponent/c
 import { type AiDecision, aiDraws, chooseAiMove, decideFromCandidates } from "../../src/opponent/choice";
 import { plainGenerateCandidateMoves } from "../../src/opponent/plainCandidates";
 import { simulateMatch } from "../../src/opponent/simulate";
+import { withoutBlockedWords } from "../../src/wordlist/blockedWords";
 import { createWordIndex } from "../../src/wordlist/wordIndex";
 import { launchBenchBrowser, pageScript } from "./lib/benchPage";
 
@@ -113,7 +114,8 @@ function benchLanguage(lang: BoardLang): LanguageResult {
       .map((line) => line.trim())
       .filter((line) => line !== ""),
   );
-  const isListed = (word: string): boolean => words.has(word);
+  // Both versions play only the words the opponent may play, as chooseAiMove does.
+  const isListed = withoutBlockedWords(lang, (word: string): boolean => words.has(word));
 
   for (let seed = 0; seed < WARM_UP_MATCHES; seed++) {
     simulateMatch({
@@ -179,7 +181,7 @@ function benchLanguage(lang: BoardLang): LanguageResult {
       state.board,
       rack,
       state.isFirstMove,
-      index.has,
+      withoutBlockedWords(lang, index.has),
       50,
       index.hasPrefix,
     ).map(candidateKey);

@@ -88,6 +88,18 @@ function browserTests() {
   bundleCheck("test stand-ins", STAND_INS);
   bundleCheck("React code", REACT_CODE);
 
+  // The Android project is checked against this very build: sync it in, then read what was written.
+  const androidJson = join(out, "android.json");
+  if (run("android sync", "npx", ["cap", "sync", "android"])) {
+    const config = ["--config", "scripts/test/android.vitest.config.ts", `--outputFile.json=${androidJson}`];
+    run("android project", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", ...config]);
+  }
+  const android = existsSync(androidJson)
+    ? (JSON.parse(readFileSync(androidJson, "utf8")) as VitestSummary)
+    : null;
+  passed += android?.numPassedTests ?? 0;
+  failed += android ? (android.numFailedTests ?? 0) + (android.numFailedTestSuites ?? 0) : 1;
+
   console.log("\n=== browser ===");
   const browser = findBrowser();
   if ("error" in browser) {

@@ -5,6 +5,26 @@ export const RACK_SIZE = 7;
 
 export type Premium = "TW" | "DW" | "TL" | "DL" | "CENTER";
 
+/** A square of the board: row 0 at the top, column 0 at the left. */
+export interface Square {
+  readonly row: number;
+  readonly col: number;
+}
+
+/** The square the first move must cover. */
+export const CENTER_SQUARE: Square = { row: 7, col: 7 };
+
+const COLUMN_LETTERS = "ABCDEFGHIJKLMNO";
+
+/** Board notation: the column's letter from the left, the row's number from the top; the centre is "H8". */
+export function squareName(row: number, col: number): string {
+  return `${COLUMN_LETTERS[col] ?? "?"}${row + 1}`;
+}
+
+export function isCenterSquare(row: number, col: number): boolean {
+  return row === CENTER_SQUARE.row && col === CENTER_SQUARE.col;
+}
+
 export interface Cell {
   readonly row: number;
   readonly col: number;

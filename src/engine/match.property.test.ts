@@ -202,7 +202,8 @@ describe("match actions over random play", () => {
             const result = applyAction(before, action, clock);
             if (result.state === undefined) {
               expect(typeof result.error).toBe("string");
-              expect(Object.keys(result)).toEqual(["error"]);
+              expect(Object.keys(result)).toEqual(expect.arrayContaining(["error", "code"]));
+              expect(result.state).toBeUndefined();
               if (before.phase === "FINALIZED") expect(result.error).toBe("Match is not active");
               continue;
             }

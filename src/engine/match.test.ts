@@ -12,7 +12,6 @@ import {
 import type { PendingTile } from "./placement";
 import { boardText } from "./testBoards";
 import type { Tile } from "./tiles";
-import { registerTwist } from "./twistRegistry";
 
 const clock = () => 1_700_000_000_000;
 
@@ -177,7 +176,7 @@ describe("refusals", () => {
     ],
   ])("refuses %s", (_, state, action, error) => {
     const frozen = JSON.stringify(state);
-    expect(applyAction(state, action, clock)).toEqual({ error });
+    expect(applyAction(state, action, clock)).toMatchObject({ error });
     expect(JSON.stringify(state)).toBe(frozen);
   });
 });
@@ -261,30 +260,18 @@ describe("placing tiles", () => {
     expect(finished.players[0]?.rack).toEqual([]);
     expect(finished.phase).toBe("FINALIZED");
     expect(finished.winnerId).toBe("player-1");
-    expect(applyAction(finished, PASS, clock)).toEqual({ error: "Match is not active" });
+    expect(applyAction(finished, PASS, clock)).toEqual({ error: "Match is not active", code: "notActive" });
   });
 
-  it("scores through the match's twist with the state before the move", () => {
-    const seen: MatchState[] = [];
-    registerTwist({
-      id: "test-double",
-      name: "Test",
-      shortDescription: "Doubles",
-      icon: "x",
-      family: "flow",
-      apply: (context, b) => {
-        seen.push(context.matchState);
-        return { ...b, twistBonus: b.total, twistDescription: "doubled", total: b.total * 2 };
-      },
-    });
-    const twisted = { ...start, twistId: "test-double" };
+  it("scores through the match's twist", () => {
+    const twisted = { ...start, twistId: "vowel-voltage" };
     const state = run(twisted, [CAT]);
-    expect(seen).toEqual([twisted]);
-    expect(state.players[0]?.score).toBe(20);
+    expect(state.players[0]?.score).toBe(12);
     expect(state.history[0]?.scoreBreakdown).toMatchObject({
-      twistBonus: 10,
-      twistDescription: "doubled",
-      total: 20,
+      twistBonus: 2,
+      twistDescription: "Vowel Voltage: 1 vowels +2 pts",
+      twistLine: { twistId: "vowel-voltage", bonus: 2, count: 1 },
+      total: 12,
     });
   });
 });

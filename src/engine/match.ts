@@ -1,61 +1,21 @@
 import type { RefillResult, TileBag } from "./bag";
 import { exchangeTiles, refillRack } from "./bag";
 import type { Board, Cell } from "./board";
-import { type PendingTile, validatePlacement } from "./placement";
-import { type ScoreBreakdown, scoreMove } from "./scoring";
+import type { ActionResult, Difficulty, HistoryEntry, MatchAction, MatchState, Player } from "./matchTypes";
+import type { PendingTile } from "./placement";
+import { type Refusal, refusal, tileNotInRackRefusal } from "./refusals";
+import { scorePlacement } from "./scorePlacement";
 import type { BoardLang, Tile } from "./tiles";
-import { applyTwist } from "./twistRegistry";
 
-export type MatchPhase = "ACTIVE" | "FINALIZED";
-
-export type Difficulty = "easy" | "medium" | "hard";
-
-export interface Player {
-  readonly id: string;
-  readonly name: string;
-  readonly rack: readonly Tile[];
-  readonly score: number;
-  readonly isAi: boolean;
-  /** Only the opponent's record has one. */
-  readonly difficulty?: Difficulty;
-  /** Passes and exchanges since the player's last placement. */
-  readonly consecutivePassCount: number;
-}
-
-export type MatchAction =
-  | { readonly type: "PLACE_TILES"; readonly tiles: readonly PendingTile[] }
-  | { readonly type: "EXCHANGE"; readonly tileIds: readonly string[] }
-  | { readonly type: "PASS" };
-
-export interface HistoryEntry {
-  readonly turnIndex: number;
-  readonly playerId: string;
-  readonly action: MatchAction;
-  /** Only for placements, after the twist. */
-  readonly scoreBreakdown?: ScoreBreakdown;
-  readonly timestamp: number;
-}
-
-export interface MatchState {
-  readonly matchId: string;
-  readonly phase: MatchPhase;
-  readonly board: Board;
-  readonly tileBag: TileBag;
-  /** Index 0 is the human, index 1 the computer opponent. */
-  readonly players: readonly Player[];
-  readonly currentPlayerIndex: number;
-  readonly turnIndex: number;
-  readonly twistId?: string;
-  readonly seed: number;
-  readonly history: readonly HistoryEntry[];
-  readonly isFirstMove: boolean;
-  readonly winnerId?: string;
-  readonly boardLang: BoardLang;
-}
-
-export type ActionResult =
-  | { readonly state: MatchState; readonly error?: undefined }
-  | { readonly error: string; readonly state?: undefined };
+export type {
+  ActionResult,
+  Difficulty,
+  HistoryEntry,
+  MatchAction,
+  MatchPhase,
+  MatchState,
+  Player,
+} from "./matchTypes";
 
 /** The wall clock for history timestamps, in milliseconds since the epoch. */
 export type Clock = () => number;
@@ -126,8 +86,8 @@ export function applyAction(
   action: MatchAction,
   clock: Clock = systemClock,
 ): ActionResult {
-  if (state.phase !== "ACTIVE") return { error: "Match is not active" };
-  if (state.players[state.currentPlayerIndex] === undefined) return { error: "Invalid player index" };
+  if (state.phase !== "ACTIVE") return refused(refusal("notActive"));
+  if (state.players[state.currentPlayerIndex] === undefined) return refused(refusal("invalidPlayer"));
   switch (action.type) {
     case "PLACE_TILES":
       return applyPlace(state, action.tiles, clock);
@@ -138,8 +98,19 @@ export function applyAction(
     default:
       action satisfies never;
       // Only reachable with data from outside the type system; refuse rather than return garbage.
-      return { error: "Unknown action" };
+      return refused(refusal("unknownAction"));
   }
+}
+
+/** A refusal as an action result: the engine's English text as `error`, with its code beside it. */
+function refused(why: Refusal): ActionResult {
+  const { reason, code, square, tileId } = why;
+  return {
+    error: reason,
+    code,
+    ...(square === undefined ? {} : { square }),
+    ...(tileId === undefined ? {} : { tileId }),
+  };
 }
 
 function nextPlayerIndex(index: number): number {
@@ -194,12 +165,12 @@ export function applyPlace(
 ): ActionResult {
   const moverIndex = state.currentPlayerIndex;
   const mover = state.players[moverIndex];
-  if (mover === undefined) return { error: "Invalid player index" };
+  if (mover === undefined) return refused(refusal("invalidPlayer"));
   const missing = firstMissingTile(mover.rack, tiles);
-  if (missing !== undefined) return { error: `Tile ${missing} not in rack` };
-  const check = validatePlacement(state.board, tiles, state.isFirstMove);
-  if (!check.valid) return { error: check.reason };
-  const breakdown = applyTwist(state.twistId, scoreMove(state.board, check.placements, tiles), state, tiles);
+  if (missing !== undefined) return refused(tileNotInRackRefusal(missing));
+  const scored = scorePlacement(state, tiles);
+  if (!scored.valid) return refused(scored);
+  const { breakdown } = scored;
   const board = placeOnBoard(state.board, tiles);
   const placedIds = new Set(tiles.map((p) => p.tile.id));
   const refill = refillRack(
@@ -245,13 +216,13 @@ export function applyExchange(
 ): ActionResult {
   const moverIndex = state.currentPlayerIndex;
   const mover = state.players[moverIndex];
-  if (mover === undefined) return { error: "Invalid player index" };
+  if (mover === undefined) return refused(refusal("invalidPlayer"));
   if (state.tileBag.remaining.length < MIN_BAG_FOR_EXCHANGE) {
-    return { error: "Not enough tiles in bag to exchange" };
+    return refused(refusal("bagTooSmall"));
   }
   const returned = mover.rack.filter((t) => tileIds.includes(t.id));
   // An id off the rack or an id given twice leaves the counts unequal.
-  if (returned.length !== tileIds.length) return { error: "Invalid tile ids for exchange" };
+  if (returned.length !== tileIds.length) return refused(refusal("invalidExchange"));
   const exchange = exchangeTiles(state.tileBag, returned, state.seed);
   const kept = mover.rack.filter((t) => !returned.includes(t));
   const players = replacePlayer(state.players, moverIndex, {
@@ -283,7 +254,7 @@ export const PASSES_TO_END = 2;
 export function applyPass(state: MatchState, clock: Clock = systemClock): ActionResult {
   const moverIndex = state.currentPlayerIndex;
   const mover = state.players[moverIndex];
-  if (mover === undefined) return { error: "Invalid player index" };
+  if (mover === undefined) return refused(refusal("invalidPlayer"));
   const players = replacePlayer(state.players, moverIndex, {
     ...mover,
     consecutivePassCount: mover.consecutivePassCount + 1,

@@ -17,6 +17,21 @@ const cat = boardFrom(["CAT"], { top: 7, left: 6 });
 const p = pendingAt;
 const words = (check: PlacementCheck) => (check.valid ? check.placements.map((w) => w.word) : check.reason);
 
+/** The code each engine text goes with; the interface words the code, never the text. */
+function codeOf(reason: string): string {
+  if (reason.startsWith("Cell")) return "occupied";
+  const codes: Record<string, string> = {
+    "No tiles placed": "noTiles",
+    "Tile out of bounds": "outOfBounds",
+    "Tiles must be in a single row or column": "notInLine",
+    "Word has gaps": "gaps",
+    "First move must cover center square": "firstMoveCenter",
+    "Word must connect to existing tiles": "notConnected",
+    "Word must be at least 2 letters": "tooShort",
+  };
+  return codes[reason] ?? "?";
+}
+
 describe("validatePlacement refusals", () => {
   it.each<[string, PendingTile[], boolean, string]>([
     ["nothing", [], true, "No tiles placed"],
@@ -42,7 +57,11 @@ describe("validatePlacement refusals", () => {
     ],
     ["a lone centre tile, which forms no word", [p("A", 7, 7)], true, "Word must be at least 2 letters"],
   ])("refuses %s on an empty board", (_, tiles, first, reason) => {
-    expect(validatePlacement(empty, tiles, first)).toEqual({ valid: false, reason });
+    expect(validatePlacement(empty, tiles, first)).toMatchObject({
+      valid: false,
+      reason,
+      code: codeOf(reason),
+    });
   });
 
   it.each<[string, PendingTile[], string]>([
@@ -52,7 +71,20 @@ describe("validatePlacement refusals", () => {
     ["occupied before off board", [p("B", 7, 6), p("A", 15, 0)], "Cell (7,6) already occupied"],
     ["a diagonal neighbour only", [p("S", 8, 9)], "Word must connect to existing tiles"],
   ])("refuses %s on a later move", (_, tiles, reason) => {
-    expect(validatePlacement(cat, tiles, false)).toEqual({ valid: false, reason });
+    expect(validatePlacement(cat, tiles, false)).toMatchObject({
+      valid: false,
+      reason,
+      code: codeOf(reason),
+    });
+  });
+});
+
+it("names the occupied square beside the text", () => {
+  expect(validatePlacement(cat, [p("S", 7, 8)], false)).toEqual({
+    valid: false,
+    code: "occupied",
+    reason: "Cell (7,8) already occupied",
+    square: { row: 7, col: 8 },
   });
 });
 

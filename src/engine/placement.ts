@@ -1,4 +1,5 @@
-import { type Board, cellAt, isOnBoard } from "./board";
+import { type Board, CENTER_SQUARE, cellAt, isOnBoard } from "./board";
+import { occupiedRefusal, type Refusal, type RefusalCode, refusal } from "./refusals";
 import type { Tile } from "./tiles";
 
 /** A tile put on a square this turn and not yet played. */
@@ -32,12 +33,15 @@ export interface FormedWord {
 
 export type PlacementCheck =
   | { readonly valid: true; readonly placements: readonly FormedWord[] }
-  | { readonly valid: false; readonly reason: string };
+  | {
+      readonly valid: false;
+      readonly reason: string;
+      readonly code: RefusalCode;
+      readonly square?: Refusal["square"];
+    };
 
-const CENTER = 7;
-
-function refuse(reason: string): PlacementCheck {
-  return { valid: false, reason };
+function refuse(why: Refusal): PlacementCheck {
+  return { valid: false, ...why };
 }
 
 /** The letter a covered square reads as: a blank's chosen letter, else the tile's own. */
@@ -69,31 +73,31 @@ export function validatePlacement(
   placedTiles: readonly PendingTile[],
   isFirstMove: boolean,
 ): PlacementCheck {
-  if (placedTiles.length === 0) return refuse("No tiles placed");
+  if (placedTiles.length === 0) return refuse(refusal("noTiles"));
   for (let i = 0; i < placedTiles.length; i++) {
     const { row, col } = placedTiles[i] as PendingTile;
-    if (!isOnBoard(row, col)) return refuse("Tile out of bounds");
+    if (!isOnBoard(row, col)) return refuse(refusal("outOfBounds"));
     // A square covered by an earlier tile of the same list is as occupied as one holding a board tile.
     if (hasBoardTile(board, row, col) || placedAt(placedTiles, row, col, i) !== undefined) {
-      return refuse(`Cell (${row},${col}) already occupied`);
+      return refuse(occupiedRefusal({ row, col }));
     }
   }
   const first = placedTiles[0] as PendingTile;
   const oneRow = placedTiles.every((p) => p.row === first.row);
   const oneCol = placedTiles.every((p) => p.col === first.col);
-  if (!oneRow && !oneCol) return refuse("Tiles must be in a single row or column");
+  if (!oneRow && !oneCol) return refuse(refusal("notInLine"));
   const direction: Direction = oneRow ? "H" : "V";
-  if (!isContiguous(board, placedTiles, direction)) return refuse("Word has gaps");
+  if (!isContiguous(board, placedTiles, direction)) return refuse(refusal("gaps"));
   if (isFirstMove) {
-    if (placedAt(placedTiles, CENTER, CENTER) === undefined) {
-      return refuse("First move must cover center square");
+    if (placedAt(placedTiles, CENTER_SQUARE.row, CENTER_SQUARE.col) === undefined) {
+      return refuse(refusal("firstMoveCenter"));
     }
   } else if (!touchesExistingTile(board, placedTiles)) {
-    return refuse("Word must connect to existing tiles");
+    return refuse(refusal("notConnected"));
   }
   const placements = findFormedWords(board, placedTiles, direction);
   // Only a lone tile on an empty board can get this far without a word; it would score nothing.
-  if (placements.length === 0) return refuse("Word must be at least 2 letters");
+  if (placements.length === 0) return refuse(refusal("tooShort"));
   return { valid: true, placements };
 }
 

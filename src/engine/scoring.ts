@@ -20,11 +20,23 @@ export interface BaseScoreBreakdown {
   readonly tilesPlaced: number;
 }
 
+/**
+ * What the twist did, as facts the interface words in its own language: the bonus and, for the
+ * twists whose line names a number (vowels counted, the streak), that number.
+ */
+export interface TwistLine {
+  readonly twistId: string;
+  readonly bonus: number;
+  readonly count?: number;
+}
+
 /** The score of a move after the twist step. */
 export interface ScoreBreakdown extends BaseScoreBreakdown {
   /** Negative when the twist took points away; 0 when no twist applies. */
   readonly twistBonus: number;
+  /** The engine's English line; present exactly when `twistLine` is. */
   readonly twistDescription?: string;
+  readonly twistLine?: TwistLine;
 }
 
 export const BINGO_BONUS = 50;

@@ -152,6 +152,21 @@ export function letterSetFor(boardLang: string): {
     : { counts: ENGLISH_LETTER_COUNTS, values: ENGLISH_LETTER_VALUES };
 }
 
+const LATIN_LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+const SWEDISH_BLANK_LETTERS: readonly string[] = [...LATIN_LETTERS, "Å", "Ä", "Ö"];
+
+/**
+ * The letters a blank may stand for in a board language: A to Z, and Å, Ä, Ö on a Swedish board.
+ * Wider than the tile set (Swedish words with W or Q are in the list, though no tile carries them).
+ */
+export function blankLetters(boardLang: string): readonly string[] {
+  return boardLang === "sv" ? SWEDISH_BLANK_LETTERS : LATIN_LETTERS;
+}
+
+export function isBlankLetter(letter: unknown, boardLang: string): letter is string {
+  return typeof letter === "string" && blankLetters(boardLang).includes(letter);
+}
+
 /** A letter's points in a board language, falling back to the English table, else 0. */
 export function letterValue(letter: string, boardLang = "en"): number {
   const own = letterSetFor(boardLang).values;

@@ -1,6 +1,6 @@
 import type { HistoryEntry } from "../engine/match";
 import { roundHalfUp } from "../records/stats";
-import type { CoachMove } from "./gameStore";
+import type { CoachMove } from "./gameState";
 
 /**
  * The player's points as a whole percentage of the best the coach found over the player's placing

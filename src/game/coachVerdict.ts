@@ -1,6 +1,7 @@
 import type { MatchState } from "../engine/match";
 import type { BestMove } from "../opponent/coach";
-import type { CoachLine } from "./gameStore";
+import { isBlockedWord } from "../wordlist/blockedWords";
+import type { CoachLine } from "./gameState";
 
 /**
  * The coach's line on the player's placement that turned `before` into `after`. The search is bounded,
@@ -10,6 +11,8 @@ export function coachVerdict(before: MatchState, after: MatchState, best: BestMo
   const entry = after.history[before.turnIndex];
   const breakdown = entry?.scoreBreakdown;
   if (entry?.action.type !== "PLACE_TILES" || breakdown === undefined) return null;
+  // The coach neither praises nor measures a move that forms a blocked word: it says nothing of it.
+  if (breakdown.words.some((w) => isBlockedWord(before.boardLang, w.word))) return null;
   const playedScore = breakdown.total;
   if (best === null || playedScore >= best.score) {
     return {

@@ -33,7 +33,10 @@ export interface GameStoreDeps extends WordChecks {
     difficulty: Difficulty,
     isValid: (word: string) => boolean,
   ) => AiDecision;
+  /** Called once for each match that reaches its end, whichever action ended it. */
   readonly recordMatch: (match: MatchState, playerId: string) => void;
+  /** The id of a match started at this clock reading; without it "match-{ms}". */
+  readonly newMatchId?: (ms: number) => string;
   /** Where the running match is kept; without it nothing is saved or restored. */
   readonly matchStorage?: KeyValueStorage;
   /** Tells of another tab's change to the saved match; returns the unsubscription. */

@@ -1,7 +1,7 @@
 import type { MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import { type KeyValueStorage, removeStoredText, writeStoredText } from "../storage/keyValueStorage";
-import type { CoachLine, CoachMove } from "./gameStore";
+import type { CoachLine, CoachMove } from "./gameState";
 import {
   decodeSavedMatch,
   encodeSavedMatch,
@@ -143,6 +143,11 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
       known = saved?.revision ?? savedRevision(text) ?? 0;
       holdsKey = saved !== null;
       if (saved) written = saved;
+      // A save of the older format is written again at once in the current one, so it is migrated once.
+      if (saved?.fromOlderFormat) {
+        written = null;
+        save(saved);
+      }
       return saved;
     },
 

@@ -1,37 +1,48 @@
 import type { MatchState } from "../engine/match";
-import { type PendingTile, type PlacementCheck, validatePlacement } from "../engine/placement";
-import { type ScoreBreakdown, scoreMove } from "../engine/scoring";
-import { applyTwist } from "../engine/twistRegistry";
+import type { PendingTile } from "../engine/placement";
+import { type PlacementScore, scorePlacement } from "../engine/scorePlacement";
+import type { ScoreBreakdown } from "../engine/scoring";
+import type { PlayRefusal } from "./gameState";
 
 export interface WordChecks {
   readonly isWordListLoaded: (lang: string) => boolean;
   readonly wordValidator: (lang: string) => (word: string) => boolean;
 }
 
-/** The placement check of the pending tiles, or null while a pending blank has no letter. */
-function checkPending(match: MatchState, pending: readonly PendingTile[]): PlacementCheck | null {
+/** The scored placement of the pending tiles, or null while a pending blank has no letter. */
+export function checkPending(match: MatchState, pending: readonly PendingTile[]): PlacementScore | null {
   if (pending.some((p) => p.tile.isBlank && !p.blankLetter)) return null;
-  return validatePlacement(match.board, pending, match.isFirstMove);
+  return scorePlacement(match, pending);
 }
 
-function previewOf(
-  match: MatchState,
-  pending: readonly PendingTile[],
-  check: PlacementCheck | null,
-): ScoreBreakdown | null {
-  if (!check?.valid) return null;
-  return applyTwist(match.twistId, scoreMove(match.board, check.placements, pending), match, pending);
+function previewOf(check: PlacementScore | null): ScoreBreakdown | null {
+  return check?.valid ? check.breakdown : null;
 }
 
 function invalidWordsOf(
   match: MatchState,
-  check: PlacementCheck | null,
+  check: PlacementScore | null,
   words: WordChecks,
 ): readonly string[] {
   const lang = match.boardLang;
   if (!check?.valid || !words.isWordListLoaded(lang)) return [];
   const isValid = words.wordValidator(lang);
   return check.placements.map((w) => w.word).filter((word) => !isValid(word));
+}
+
+/**
+ * Why the pending tiles cannot be played as they lie, or null when they can (or none are down). A blank
+ * without its letter comes first: nothing else can be judged before it has one.
+ */
+export function pendingRefusal(
+  match: MatchState | null,
+  pending: readonly PendingTile[],
+): PlayRefusal | null {
+  if (match === null || pending.length === 0) return null;
+  if (pending.some((p) => p.tile.isBlank && !p.blankLetter)) return { code: "blankWithoutLetter" };
+  const check = scorePlacement(match, pending);
+  if (check.valid) return null;
+  return check.square === undefined ? { code: check.code } : { code: check.code, square: check.square };
 }
 
 /** The formed words the board language's list lacks, main word first; empty while the list is loading. */
@@ -51,7 +62,7 @@ export function previewAndInvalidWords(
 ): { readonly scorePreview: ScoreBreakdown | null; readonly invalidWords: readonly string[] } {
   const check = checkPending(match, pending);
   return {
-    scorePreview: previewOf(match, pending, check),
+    scorePreview: previewOf(check),
     invalidWords: invalidWordsOf(match, check, words),
   };
 }

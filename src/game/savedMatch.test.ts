@@ -91,31 +91,38 @@ describe("the saved match", () => {
     expect(savedRevision(text)).toBe(3);
   });
 
-  // Each change leaves well-formed JSON that is no longer a consistent running match.
+  // Each change leaves well-formed JSON that the engine does not replay into a running match.
+  const firstPlacement = (t: Json) => t.acts.find((a: Json) => a[1] === "P");
   const refusals: readonly [string, (t: Json) => void][] = [
-    ["another version", (t) => (t.v = 2)],
+    ["another version", (t) => (t.v = 3)],
     ["no revision", (t) => delete t.rev],
-    ["a missing field", (t) => delete t.m.players[1].diff],
-    ["a mistyped field", (t) => (t.m.seed = "42")],
-    ["a tile twice", (t) => (t.m.bag[0] = t.m.players[0].rack[0])],
-    ["a tile missing", (t) => t.m.bag.pop()],
-    ["a tile of no set", (t) => (t.m.bag[0] = "t999")],
-    ["a score that is not the history's sum", (t) => (t.m.players[0].score += 1)],
-    ["a played letter changed", (t) => (t.m.hist[0].t[0][0] = t.m.bag[0])],
-    ["a placement moved off its square", (t) => (t.m.hist[0].t[0][1] += 1)],
-    ["the other board language", (t) => (t.m.lang = "sv")],
-    ["an unknown twist", (t) => (t.m.twist = "double-trouble")],
-    ["an unknown difficulty", (t) => (t.m.players[1].diff = "brutal")],
-    [
-      "a match that its last pass ended",
-      (t) => t.m.hist.push({ a: "S", at: 1 }, { a: "S", at: 2 }, { a: "S", at: 3 }, { a: "S", at: 4 }),
-    ],
-    ["a bag count that does not add up", (t) => (t.m.drawn += 1)],
-    ["a pending tile from the bag", (t) => (t.p = [[t.m.bag[0], 0, 0, null, null]])],
-    ["tiles in progress on the opponent's turn", (t) => t.m.hist.push({ a: "S", at: 1 })],
+    ["a missing field", (t) => delete t.diff],
+    ["a mistyped field", (t) => (t.seed = "42")],
+    ["the seed of another match", (t) => (t.seed += 1)],
+    ["a played tile changed", (t) => (firstPlacement(t)[2][0][0] = "t999")],
+    ["a placement moved off its square", (t) => (firstPlacement(t)[2][0][1] += 1)],
+    ["a letter for a tile that is no blank", (t) => (firstPlacement(t)[2][0][3] = "Q")],
+    ["the other board language", (t) => (t.lang = "sv")],
+    ["an unknown twist", (t) => (t.twist = "double-trouble")],
+    ["an unknown difficulty", (t) => (t.diff = "brutal")],
+    ["a match that its last passes ended", (t) => t.acts.push([1], [1], [1], [1])],
+    ["a time that is not whole", (t) => (t.acts[0][0] = 1.5)],
+    ["a rack missing a tile", (t) => t.rack.pop()],
+    ["a rack with a tile of no rack", (t) => (t.rack[0] = "t999")],
+    ["a rack with a tile twice", (t) => (t.rack[1] = t.rack[0])],
+    ["a pending tile from the board", (t) => (t.p = [[firstPlacement(t)[2][0][0], 0, 0]])],
+    ["tiles in progress on the opponent's turn", (t) => t.acts.push([1])],
     [
       "a pending tile on a played square",
-      (t) => (t.p = [[t.m.players[0].rack[0], ...t.m.hist[0].t[0].slice(1, 3), null, 0]]),
+      (t) => (t.p = [[t.rack[0], ...firstPlacement(t)[2][0].slice(1, 3)]]),
+    ],
+    [
+      "two pending tiles on one square",
+      (t) =>
+        (t.p = [
+          [t.rack[0], 0, 0],
+          [t.rack[1], 0, 0],
+        ]),
     ],
     ["a coach verdict on an opponent's move", (t) => (t.cm = [[1, 3, 5]])],
     ["a coach line that calls a weaker move the best", (t) => (t.cl.best = true)],
@@ -129,7 +136,7 @@ describe("the saved match", () => {
     expect(decodeSavedMatch(JSON.stringify(parsed))).toBeNull();
   });
 
-  it.each([null, "", "null", "[]", "{}", "not json", '{"v":1,"rev":1}'])(
+  it.each([null, "", "null", "[]", "{}", "not json", '{"v":1,"rev":1}', '{"v":2,"rev":1}'])(
     "restores nothing from %j",
     (text) => {
       expect(decodeSavedMatch(text)).toBeNull();

@@ -5,7 +5,6 @@ import { applyAction, createMatch, type MatchAction, type MatchState } from "../
 import type { BoardLang } from "../engine/tiles";
 import { chooseAiMove } from "../opponent/choice";
 import { createWordIndex, type WordIndex } from "../wordlist/wordIndex";
-import "../twists/registry";
 
 // Test support: matches played some turns by the opponent's own choice on both sides.
 

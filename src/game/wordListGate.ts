@@ -1,7 +1,7 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { MatchState } from "../engine/match";
 import type { WordListStatus } from "../wordlist/wordList";
-import type { GameState } from "./gameStore";
+import type { GameState } from "./gameState";
 import type { GameStoreDeps } from "./gameStoreDeps";
 import { previewAndInvalidWords } from "./preview";
 

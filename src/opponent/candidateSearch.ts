@@ -1,7 +1,7 @@
 import { BOARD_SIZE, type Board, type Premium, RACK_SIZE } from "../engine/board";
 import { BINGO_BONUS } from "../engine/scoring";
 import { type Tile, tileScore } from "../engine/tiles";
-import type { CandidateMove, CandidateTile, PrefixPredicate, WordPredicate } from "./candidates";
+import type { CandidateMove, CandidateTile, PrefixPredicate, WordPredicate } from "./candidateTypes";
 import { MAX_RUN_LENGTH, MIN_RUN_LENGTH, PERMUTATION_CAP, STOP_MARK_FACTOR } from "./searchLimits";
 
 // Performance-critical: the opponent's whole turn runs at once on the app's only thread.

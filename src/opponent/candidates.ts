@@ -1,37 +1,15 @@
-import { BOARD_SIZE, type Board, cellAt } from "../engine/board";
+import { BOARD_SIZE, type Board, CENTER_SQUARE, cellAt, type Square } from "../engine/board";
 import { type Direction, type PendingTile, validatePlacement } from "../engine/placement";
 import { scoreMove } from "../engine/scoring";
 import type { Tile } from "../engine/tiles";
 import { searchCandidates } from "./candidateSearch";
+import type { CandidateMove, CandidateTile, PrefixPredicate, WordPredicate } from "./candidateTypes";
 import { CANDIDATE_LIMIT, PERMUTATION_CAP } from "./searchLimits";
 
-/** One tile of an opponent's run: no chosen letter, so a blank reads as "A" and scores 0. */
-export interface CandidateTile {
-  readonly tile: Tile;
-  readonly row: number;
-  readonly col: number;
-}
+export type { Square } from "../engine/board";
+export type { CandidateMove, CandidateTile, PrefixPredicate, WordPredicate } from "./candidateTypes";
 
-export interface CandidateMove {
-  /** In reading order along the run. */
-  readonly tiles: readonly CandidateTile[];
-  /** The plain score without the twist; 0 until estimated. */
-  readonly estimatedScore: number;
-  /** The main word: the first formed word of the placement. */
-  readonly word: string;
-}
-
-export interface Square {
-  readonly row: number;
-  readonly col: number;
-}
-
-/** Answers whether some listed word starts with the text (the word itself included). */
-export type PrefixPredicate = (prefix: string) => boolean;
-
-export type WordPredicate = (word: string) => boolean;
-
-export const CENTER_SQUARE: Square = { row: 7, col: 7 };
+export { CENTER_SQUARE };
 
 const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [-1, 0],

@@ -1,6 +1,7 @@
 import { type Difficulty, type MatchState, MIN_BAG_FOR_EXCHANGE } from "../engine/match";
 import { createSeededRandom } from "../engine/random";
 import type { Tile } from "../engine/tiles";
+import { withoutBlockedWords } from "../wordlist/blockedWords";
 import {
   type CandidateMove,
   type CandidateTile,
@@ -88,11 +89,12 @@ export function chooseAiMove(
   const mover = state.players[state.currentPlayerIndex];
   if (mover === undefined) return { type: "pass" };
   const draws = aiDraws(state);
+  // The computer never forms a blocked word, so no candidate that would is ever listed.
   const candidates = generateCandidateMoves(
     state.board,
     mover.rack,
     state.isFirstMove,
-    isValid,
+    withoutBlockedWords(state.boardLang, isValid),
     undefined,
     isPrefix,
   );

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { createBoard } from "../engine/board";
 import { createMatch, type MatchState } from "../engine/match";
 import { boardFrom, tileOf } from "../engine/testBoards";
-import "../twists/registry";
 import { generateCandidateMoves } from "./candidates";
 import { bestCandidateMove } from "./coach";
 

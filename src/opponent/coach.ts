@@ -1,7 +1,6 @@
 import type { MatchState } from "../engine/match";
-import { validatePlacement } from "../engine/placement";
-import { scoreMove } from "../engine/scoring";
-import { applyTwist } from "../engine/twistRegistry";
+import { scorePlacement } from "../engine/scorePlacement";
+import { withoutBlockedWords } from "../wordlist/blockedWords";
 import { generateCandidateMoves, type PrefixPredicate, type Square, type WordPredicate } from "./candidates";
 
 /** The best placing move the opponent's own search finds for the player to move. */
@@ -28,13 +27,14 @@ export function bestCandidateMove(
   const mover = state.players[state.currentPlayerIndex];
   if (mover === undefined) return null;
   const { board, isFirstMove } = state;
-  const candidates = generateCandidateMoves(board, mover.rack, isFirstMove, isValid, undefined, isPrefix);
+  // The coach suggests no move that forms a blocked word.
+  const playable = withoutBlockedWords(state.boardLang, isValid);
+  const candidates = generateCandidateMoves(board, mover.rack, isFirstMove, playable, undefined, isPrefix);
   let best: BestMove | null = null;
   for (const candidate of candidates) {
-    const check = validatePlacement(board, candidate.tiles, isFirstMove);
+    const check = scorePlacement(state, candidate.tiles);
     if (!check.valid) continue;
-    const plain = scoreMove(board, check.placements, candidate.tiles);
-    const score = applyTwist(state.twistId, plain, state, candidate.tiles).total;
+    const score = check.breakdown.total;
     if (best !== null && score <= best.score) continue;
     best = {
       word: candidate.word,

@@ -10,7 +10,13 @@ describe("creditsList", () => {
 
   it("names the runtime libraries, both fonts and the word-list sources", () => {
     expect(creditsList.map((entry) => entry.name)).toEqual(
-      expect.arrayContaining(["preact", "zustand", "@fontsource/inter", "@fontsource/oswald", "word-list"]),
+      expect.arrayContaining([
+        "preact",
+        "zustand",
+        "@fontsource/inter",
+        "@fontsource/oswald",
+        "an-array-of-english-words",
+      ]),
     );
     expect(creditsList.find((entry) => entry.name === "@fontsource/oswald")?.license).toBe("OFL-1.1");
   });

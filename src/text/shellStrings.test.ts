@@ -1,21 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { parseCsv } from "./parseCsv";
-import { buildShellStrings, shellString, shellStrings, titleCase } from "./shellStrings";
-import { SHELL_STRINGS_CSV } from "./shellStringsCsv";
+import { shellString, shellStrings, titleCase } from "./shellStrings";
 
 describe("the shell string table", () => {
-  const [header, ...rows] = parseCsv(SHELL_STRINGS_CSV);
-
-  it("has the header, 41 rows of three cells and no key twice", () => {
-    expect(header).toEqual(["keys", "en", "sv"]);
-    expect(rows).toHaveLength(41);
-    expect(rows.filter((row) => row.length !== 3)).toEqual([]);
-    expect(new Set(rows.map((row) => row[0])).size).toBe(rows.length);
-  });
-
-  it("keeps the shown rows in their places", () => {
-    const keys = rows.map((row) => row[0]);
-    expect([keys[2], keys[3], keys[4], keys[29], keys[30], keys[31], keys[35]]).toEqual([
+  it("holds the shown rows, in capitals, in both languages", () => {
+    expect([...shellStrings.keys()]).toEqual([
       "PRODUCER_NAME",
       "PRODUCER_SUBTITLE",
       "SHELL_HELP_TITLE",
@@ -24,17 +12,14 @@ describe("the shell string table", () => {
       "CREDITS_VERSION",
       "CREDITS_THIRD_PARTY",
     ]);
-  });
-
-  it("stores texts in capitals apart from the two sentence-case rows", () => {
-    const sentenceCase = new Set(["SHELL_HELP_BODY", "PICKER_FILTER"]);
-    // Placeholders (%s, %d) are lower case by nature.
-    const isCapitals = (text: string) =>
-      text.replace(/%[sd]/g, "") === text.replace(/%[sd]/g, "").toUpperCase();
-    const notCapitals = rows.filter(
-      ([key = "", en = "", sv = ""]) => !sentenceCase.has(key) && !(isCapitals(en) && isCapitals(sv)),
-    );
-    expect(notCapitals).toEqual([]);
+    for (const [, texts] of shellStrings) {
+      for (const lang of ["en", "sv"]) {
+        const text = texts.get(lang) ?? "";
+        expect(text).not.toBe("");
+        expect(text).toBe(text.toUpperCase());
+      }
+    }
+    expect(shellStrings.get("CREDITS_TITLE")?.get("sv")).toBe("LICENSER OCH TACK");
   });
 
   it.each([
@@ -49,41 +34,42 @@ describe("the shell string table", () => {
     expect(shellString("en", key)).toBe(en);
     expect(shellString("sv", key)).toBe(sv);
   });
-
-  it.each(["UPDATE_AVAILABLE", "SETTINGS_MUSIC", "SETTINGS_PAUSE_MUSIC", "SETTINGS_SFX"])(
-    "leaves the placeholders of %s untouched",
-    (key) => {
-      for (const lang of ["en", "sv"]) expect(shellString(lang, key)).toMatch(/%s|%d%%/);
-    },
-  );
 });
 
 describe("shellString", () => {
-  const table = buildShellStrings(
-    "keys,en,sv\nBOTH,HELLO,HEJ\nNO_SV,HELLO,\nEMPTY,,\nSHORT,ONLY\nDUP,FIRST,F\nDUP,SECOND,S,EXTRA\n,SKIPPED,X",
-  );
+  const table = new Map([
+    [
+      "BOTH",
+      new Map([
+        ["en", "HELLO"],
+        ["sv", "HEJ"],
+      ]),
+    ],
+    [
+      "NO_SV",
+      new Map([
+        ["en", "HELLO"],
+        ["sv", ""],
+      ]),
+    ],
+    ["SHELL_HELP_TITLE", new Map([["en", ""]])],
+  ]);
 
   it.each([
     ["sv", "BOTH", "Hej"],
     ["en", "BOTH", "Hello"],
     ["de", "BOTH", "Hello"],
     ["sv", "NO_SV", "Hello"],
-    ["sv", "SHORT", "Only"],
-    ["sv", "EMPTY", "Empty"],
-    ["en", "DUP", "Second"],
-    ["sv", "DUP", "S"],
   ])("in %s gives %s as %s", (lang, key, text) => {
     expect(shellString(lang, key, table)).toBe(text);
   });
 
   it("falls back to the key, title-cased, when both cells are empty", () => {
-    const blank = buildShellStrings("keys,en,sv\nSHELL_HELP_TITLE,,");
-    expect(shellString("sv", "SHELL_HELP_TITLE", blank)).toBe("Shell_help_title");
+    expect(shellString("sv", "SHELL_HELP_TITLE", table)).toBe("Shell_help_title");
   });
 
   it.each(["NOT_A_KEY", ""])("fails for the unknown key %j", (key) => {
     expect(() => shellString("en", key)).toThrow(new Error(`The framework's shell strings have no ${key}.`));
-    expect(() => shellString("en", key, table)).toThrow(`have no ${key}.`);
   });
 });
 
@@ -103,18 +89,5 @@ describe("titleCase", () => {
   it("uses the given locale's case mapping", () => {
     expect(titleCase("IZMIR", "tr")).toBe("Izmır");
     expect(titleCase("IZMIR", "en")).toBe("Izmir");
-  });
-});
-
-describe("shellStrings", () => {
-  it("is the built table, in table order", () => {
-    const keys = parseCsv(SHELL_STRINGS_CSV)
-      .slice(1)
-      .map((row) => row[0]);
-    expect([...shellStrings.keys()]).toEqual(keys);
-    expect(shellStrings.size).toBe(41);
-    expect(shellStrings.get("CREDITS_TITLE")?.get("sv")).toBe("LICENSER OCH TACK");
-    expect([...shellStrings][2]?.[0]).toBe("PRODUCER_NAME");
-    expect(shellStrings instanceof Map).toBe(true);
   });
 });

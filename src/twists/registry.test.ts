@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { lookupTwist, registeredTwists } from "../engine/twistRegistry";
-import { registerTwists, twists } from "./registry";
+import { lookupTwist, twistRules } from "../engine/twistTable";
+import { twists } from "./registry";
 
-describe("twist registry", () => {
-  it("registers the nine twists on import, in their fixed order", () => {
+describe("twist presentation", () => {
+  it("shows the engine's nine twists in their fixed order", () => {
     expect(
-      registeredTwists().map(({ id, name, shortDescription, icon, family }) => [
+      twists.map(({ id, name, shortDescription, icon, family }) => [
         id,
         name,
         shortDescription,
@@ -35,15 +35,10 @@ describe("twist registry", () => {
       ],
       ["hot-hand", "Hot Hand", "Consecutive strong moves (≥20 pts) stack up to +25%", "fire", "flow"],
     ]);
+    expect(twists.map((t) => t.apply)).toEqual(twistRules.map((t) => t.apply));
   });
 
-  it("does not duplicate entries when registration runs again", () => {
-    registerTwists();
-    registerTwists();
-    expect(registeredTwists()).toEqual(twists);
-  });
-
-  it.each(["", "unknown-twist", "Edge-Fever"])("looks up %j as absent", (id) => {
+  it.each(["", "unknown-twist", "Edge-Fever", "constructor"])("looks up %j as absent", (id) => {
     expect(lookupTwist(id)).toBeUndefined();
   });
 });

@@ -1,25 +1,31 @@
-import { lookupTwist, registerTwist, type Twist } from "../engine/twistRegistry";
-import {
-  centerCrown,
-  chainReactor,
-  edgeFever,
-  finalFrenzy,
-  hotHand,
-  lockCell,
-  mirrorMove,
-  rareMetal,
-  vowelVoltage,
-} from "./rules";
+import { type Twist, twistRules } from "../engine/twistTable";
 
-/** The nine twists in their fixed order: the day's twist indexes this list. */
-export const twists: readonly Twist[] = [
+export type TwistFamily = "position" | "tile-class" | "flow" | "comeback" | "tactical";
+
+/** A twist with its English name, description and icon key, beside the engine's rule. */
+export interface PresentedTwist extends Twist {
+  readonly name: string;
+  readonly shortDescription: string;
+  readonly icon: string;
+  readonly family: TwistFamily;
+}
+
+/** How a twist is shown; what it computes is the engine's. */
+interface TwistDisplay {
+  readonly id: string;
+  readonly name: string;
+  readonly shortDescription: string;
+  readonly icon: string;
+  readonly family: TwistFamily;
+}
+
+const displays: readonly TwistDisplay[] = [
   {
     id: "edge-fever",
     name: "Edge Fever",
     shortDescription: "Words touching the board edge get +20%",
     icon: "edge",
     family: "position",
-    apply: edgeFever,
   },
   {
     id: "vowel-voltage",
@@ -27,7 +33,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "Each vowel played gives +2 pts",
     icon: "vowel",
     family: "tile-class",
-    apply: vowelVoltage,
   },
   {
     id: "chain-reactor",
@@ -35,7 +40,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "Two moves ≥25 pts in a row unlock +10% on the next",
     icon: "chain",
     family: "flow",
-    apply: chainReactor,
   },
   {
     id: "rare-metal",
@@ -43,7 +47,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "J, Q, X, Z are worth double this match",
     icon: "gem",
     family: "tile-class",
-    apply: rareMetal,
   },
   {
     id: "center-crown",
@@ -51,7 +54,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "Words in the center zone get +15%",
     icon: "crown",
     family: "position",
-    apply: centerCrown,
   },
   {
     id: "final-frenzy",
@@ -59,7 +61,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "Last 3 turns before bag empties get +25%",
     icon: "frenzy",
     family: "comeback",
-    apply: finalFrenzy,
   },
   {
     id: "mirror-move",
@@ -67,7 +68,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "Words crossing the center axis get +30%",
     icon: "mirror",
     family: "tactical",
-    apply: mirrorMove,
   },
   {
     id: "lock-cell",
@@ -75,7 +75,6 @@ export const twists: readonly Twist[] = [
     shortDescription: "Two TW squares are neutralized — no word multiplier there",
     icon: "lock",
     family: "tactical",
-    apply: lockCell,
   },
   {
     id: "hot-hand",
@@ -83,15 +82,11 @@ export const twists: readonly Twist[] = [
     shortDescription: "Consecutive strong moves (≥20 pts) stack up to +25%",
     icon: "fire",
     family: "flow",
-    apply: hotHand,
   },
 ];
 
-/** Puts the nine twists into the engine's registry; safe to call again (a module may be evaluated twice in tests). */
-export function registerTwists(): void {
-  for (const twist of twists) {
-    if (lookupTwist(twist.id) === undefined) registerTwist(twist);
-  }
-}
-
-registerTwists();
+/** The nine twists in the engine's order: the day's twist indexes this list. */
+export const twists: readonly PresentedTwist[] = twistRules.flatMap((rule) => {
+  const display = displays.find((d) => d.id === rule.id);
+  return display === undefined ? [] : [{ ...display, apply: rule.apply }];
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lookupTwist } from "../engine/twistRegistry";
+import { lookupTwist } from "../engine/twistTable";
 import { twists } from "./registry";
 import { createTwistStore, useTwistStore } from "./twistStore";
 
@@ -8,7 +8,7 @@ describe("twist store", () => {
     const { allTwists, getTwistById } = useTwistStore.getState();
     expect(allTwists.map((t) => t.id)).toEqual(twists.map((t) => t.id));
     for (const id of ["lock-cell", "hot-hand", "", "unknown-twist"]) {
-      expect(getTwistById(id)).toBe(lookupTwist(id));
+      expect(getTwistById(id)?.apply).toBe(lookupTwist(id)?.apply);
     }
     expect(getTwistById("unknown-twist")).toBeUndefined();
   });

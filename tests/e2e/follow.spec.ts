@@ -50,9 +50,9 @@ test("the opponent's move is announced, the log lists both sides, and the unseen
 
   // The live region names the opponent's word and points; the board and the score bear it out.
   const live = page.getByTestId("opponent-live");
-  await expect(live).toHaveText(/^AI \(medium\) (played .+ for \d+|exchanged \d+ tiles|passed)$/);
+  await expect(live).toHaveText(/^AI \(medium\) (played .+ for \d+|exchanged (\d+ tiles|1 tile)|passed)$/);
   const said = (await live.textContent()) ?? "";
-  const played = /^AI \(medium\) played ([A-Z]+)(?: \+\d+)? for (\d+)$/.exec(said);
+  const played = /^AI \(medium\) played ([A-Z]+)(?: \(\+\d+ words?\))? for (\d+)$/.exec(said);
   const opponentScore = Number(await page.getByTestId("score-card-ai").locator("span").last().textContent());
   if (played) {
     const [, word = "", points = ""] = played;

@@ -121,7 +121,7 @@ test("a tap takes a pending tile back; a pending tile moves to another square or
   await dragToSquare(page, page.getByTestId("board-7-7"), 3, 4);
   await expect(page.getByTestId("board-3-4")).toBeVisible();
   await expect(page.getByTestId("board-7-7")).toHaveCount(0);
-  await expect(page.getByTestId("preview-bar")).toContainText("Not a valid word");
+  await expect(page.getByTestId("preview-bar")).toContainText("First move must cover center square");
 
   // Released beside the board: back to the rack. A rack tile released there stays where it was.
   const aboveBoard = await centreOf(page.getByTestId("score-middle"));
@@ -204,8 +204,8 @@ test.describe("on the day of Lock Cell", () => {
     const locked = page.locator("[data-locked]");
     await expect(locked).toHaveCount(2);
     for (const cell of await locked.all()) {
-      await expect(cell).toHaveText("LOCK");
-      await expect(cell).toHaveAttribute("title", "TW locked this match");
+      await expect(cell).toHaveText("LÅST");
+      await expect(cell).toHaveAttribute("title", "TO-rutan är låst den här matchen");
     }
     await expect(page.getByTestId("score-middle")).toContainText("Drag 1");
     await screenshot(page, "game-swedish-lock-cell");

@@ -113,7 +113,7 @@ test.describe("with the opening skipped", () => {
     }
     // The dictionary check ran on the list read from the cache: the word is accepted.
     await expect(page.getByTestId("preview-bar").getByTestId("preview-word").first()).toHaveText(move.word);
-    await expect(page.getByTestId("preview-bar")).not.toContainText("Not a valid word");
+    await expect(page.getByTestId("preview-reason")).toHaveCount(0);
     await page.getByRole("button", { name: "Play", exact: true }).click();
     // The opponent waits at least 800 ms before it moves, so its turn is seen at once, before the sheet's checks.
     await expect(page.getByTestId("ai-thinking")).toBeVisible();

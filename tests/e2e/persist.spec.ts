@@ -76,7 +76,7 @@ test("a match survives reloads, on the home screen and on the game screen, and a
   );
   await page.evaluate((key) => {
     const text = localStorage.getItem(key) ?? "";
-    localStorage.setItem(key, text.replace(/"score":\d+/, '"score":999'));
+    localStorage.setItem(key, text.replace(/"seed":\d+/, '"seed":-1'));
   }, MATCH_KEY);
   await page.goto("/");
   await expect(page.getByText("No ongoing games")).toBeVisible();
@@ -92,8 +92,7 @@ test("a match survives reloads, on the home screen and on the game screen, and a
 
 test("a new challenge asks before it drops the running match", async ({ page, seed }) => {
   await openGame(page);
-  const matchId = () =>
-    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").m?.id, MATCH_KEY);
+  const matchId = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").id, MATCH_KEY);
   const first = await matchId();
   expect(first).toMatch(/^match-\d+$/);
   await page.goto("/");

@@ -1,23 +1,16 @@
 import { Component, Suspense } from "react";
-import { useSettingsStore } from "../../settings/settingsStore";
+import { useUiStrings } from "../../settings/settingsStore";
 import { LoadingIndicator } from "./LoadingIndicator";
 import type { LazyScreen } from "./lazyScreen";
 import styles from "./ScreenSlot.module.css";
 
-// The frame's own texts: the interface text table has nothing for a screen that failed to load.
-const failureTexts = {
-  sv: { message: "Sidan kunde inte laddas.", retry: "Försök igen" },
-  en: { message: "This screen could not be loaded.", retry: "Try again" },
-} as const;
-
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  const lang = useSettingsStore((s) => s.lang);
-  const text = failureTexts[lang];
+  const t = useUiStrings();
   return (
     <div className={styles.failed} role="alert">
-      <p className={styles.message}>{text.message}</p>
+      <p className={styles.message}>{t.screenLoadFailed}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        {text.retry}
+        {t.tryAgain}
       </button>
     </div>
   );

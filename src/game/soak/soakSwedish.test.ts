@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, it, vi } from "vitest";
-import { soak } from "./soakRun";
+import { soak } from "./soakRun.testing";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

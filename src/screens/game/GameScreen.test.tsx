@@ -117,6 +117,33 @@ describe("playing from the game screen", () => {
   });
 });
 
+describe("refusals in the player's language", () => {
+  it("says why a first move off the centre cannot be played, in Swedish, shown and spoken", () => {
+    const game = freshGameStore("sv");
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    lay(game, ["t14", 3, 3], ["t37", 3, 4]);
+    expect(screen.getByTestId("preview-reason").textContent).toBe("Första draget måste täcka mittrutan");
+    expect(screen.getByTestId("preview-spoken").textContent).toBe("Första draget måste täcka mittrutan");
+  });
+
+  it("shows the toast of a refused exchange in Swedish", () => {
+    const game = freshGameStore("sv");
+    game.actions.startSoloRun("medium");
+    const match = game.store.getState().matchState;
+    if (!match) throw new Error("no match");
+    act(() =>
+      game.store.setState({
+        matchState: { ...match, tileBag: { ...match.tileBag, remaining: [] } },
+      }),
+    );
+    render(<GameScreen />);
+    act(() => game.actions.exchangeTilesAction(["t14"]));
+    expect(screen.getByRole("alert").textContent).toBe("Påsen har för få brickor för att byta");
+    expect(game.store.getState().error).toBe("Not enough tiles in bag to exchange");
+  });
+});
+
 describe("after the match", () => {
   it("starts a medium match from Play Again whatever the finished one was", () => {
     const game = freshGameStore("sv");

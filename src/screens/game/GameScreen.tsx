@@ -2,6 +2,7 @@ import "@fontsource/oswald/latin-400.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
+import { isPlayersTurn } from "../../game/selectors";
 import {
   currentUiStrings,
   settingsStore,
@@ -60,7 +61,7 @@ export function GameScreen() {
   if (!matchState) {
     return (
       <div className={styles.waiting}>
-        <span className={styles.spinner} role="status" aria-label="Loading" />
+        <span className={styles.spinner} role="status" aria-label={currentUiStrings().loading} />
       </div>
     );
   }
@@ -112,7 +113,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   }, [drag.controller]);
 
   const [player, opponent] = matchState.players;
-  const isYourTurn = matchState.currentPlayerIndex === 0 && matchState.phase === "ACTIVE";
+  const isYourTurn = isPlayersTurn(matchState);
   const selectedSet = useMemo(() => new Set(selection), [selection]);
 
   const onExchangeToggle = useCallback((id: string) => setSelection((s) => toggleSelection(s, id)), []);

@@ -1,5 +1,6 @@
 import { gameStore, PLAYER_ID } from "../../game/gameStore";
 import { generateCandidateMoves } from "../../opponent/candidates";
+import { withoutBlockedWords } from "../../wordlist/blockedWords";
 import { getWordLookup, wordValidator } from "../../wordlist/wordList";
 
 export interface SuggestedMove {
@@ -36,7 +37,8 @@ export function installGameTestHooks(target: TestWindow = globalThis as TestWind
       match.board,
       rack,
       match.isFirstMove,
-      wordValidator(lang),
+      // As the opponent's own search: a move forming a blocked word gets no coach's line to test.
+      withoutBlockedWords(lang, wordValidator(lang)),
       50,
       lookup.hasPrefix,
     ).map((c) => ({

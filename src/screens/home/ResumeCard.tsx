@@ -1,5 +1,6 @@
 import type { MatchState } from "../../engine/match";
 import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
+import { countedText } from "../../text/gameTexts";
 import { lookupTwistText } from "../../twists/texts";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { TwistBadge } from "../widgets/TwistBadge";
@@ -27,7 +28,7 @@ export function ResumeCard({ match, onResume }: ResumeCardProps) {
           <ScoreNumber value={opponent?.score ?? 0} className={styles.opponentScore} />
         </span>
         <span className={styles.meta}>
-          <span>{`${t.turn} ${match.turnIndex + 1} · ${match.tileBag.remaining.length} ${t.tilesLeft}`}</span>
+          <span>{`${t.turn} ${match.turnIndex + 1} · ${countedText(match.tileBag.remaining.length, t.tilesLeftOne, t.tilesLeft)}`}</span>
           {match.twistId && twistName !== null && (
             <TwistBadge twistId={match.twistId} name={twistName} size="sm" />
           )}

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { RankedRun } from "../../records/ranking";
+import { countedText } from "../../text/gameTexts";
 import type { Lang, UiStrings } from "../../text/uiStrings";
 import { lookupTwistText } from "../../twists/texts";
 import { useTwistStore } from "../../twists/twistStore";
@@ -40,7 +41,7 @@ export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: L
               size="sm"
             />
           )}
-          <span className={styles.turns}>{`${entry.turns} ${t.turns}`}</span>
+          <span className={styles.turns}>{countedText(entry.turns, t.turnsOne, t.turns)}</span>
         </div>
       </div>
       <ScoreNumber value={entry.score} className={styles.score} />

@@ -71,7 +71,7 @@ describe("ProfileScreen", () => {
     render(<ProfileScreen />);
     expect(screen.getByRole("tab", { name: "Stats" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(screen.getByText("1 games played")).toBeTruthy();
+    expect(screen.getByText("1 game played")).toBeTruthy();
     expect(screen.getAllByText(new Intl.NumberFormat().format(12345)).length).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from "react";
 import { refreshProfile, useProfileStore } from "../../records/profileStore";
 import { useUiStrings } from "../../settings/settingsStore";
+import { countedText } from "../../text/gameTexts";
 import { CreditsSheet } from "./CreditsSheet";
 import { HelpSheet } from "./HelpSheet";
 import styles from "./ProfileScreen.module.css";
@@ -34,7 +35,7 @@ export function ProfileScreen() {
         <div className={styles.headerText}>
           <h1 className={styles.title}>{t.yourProfile}</h1>
           <p className={styles.subtitle}>
-            {totalGames > 0 ? `${totalGames} ${t.gamesPlayed}` : t.noGamesYet}
+            {totalGames > 0 ? countedText(totalGames, t.gamesPlayedOne, t.gamesPlayed) : t.noGamesYet}
           </p>
         </div>
       </header>

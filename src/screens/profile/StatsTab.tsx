@@ -1,6 +1,7 @@
 import { useProfileStore } from "../../records/profileStore";
 import { NO_BEST_WORD } from "../../records/stats";
 import { useUiStrings } from "../../settings/settingsStore";
+import { fillText } from "../../text/fillText";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { winRate } from "../widgets/winRate";
 import { recentBars } from "./recentBars";
@@ -34,7 +35,11 @@ export function StatsTab() {
           <StatTile label={t.bestScore2} value={stats.bestScore} highlight={stats.bestScore > 0} />
           <StatTile label={t.averageScore} value={stats.averageScore} />
           <StatTile label={t.avgTurnValue} value={stats.averageTurnValue} />
-          <StatTile label={t.winRate} value={`${pct}%`} sub={`${stats.wins}W / ${stats.losses}L`} />
+          <StatTile
+            label={t.winRate}
+            value={`${pct}%`}
+            sub={fillText(t.winLoss, { wins: stats.wins, losses: stats.losses })}
+          />
           <StatTile label={t.bingos} value={stats.bingoCount} />
           <StatTile label={t.wordsPlayed} value={stats.totalWordsPlayed} />
         </div>

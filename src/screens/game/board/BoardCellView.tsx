@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from "react";
 import type { Cell } from "../../../engine/board";
+import { squareName } from "../../../engine/board";
 import type { Tile } from "../../../engine/tiles";
 import type { UiStrings } from "../../../text/uiStrings";
 import type { TypingDirection } from "../input/placementController";
-import { squareName } from "../input/placementController";
 import { countRender } from "../renderCounter";
 import styles from "./BoardCellView.module.css";
 import { premiumLabel } from "./premiumLabel";
@@ -23,9 +23,6 @@ export interface BoardCellProps {
   /** The board's one Tab stop; it shows the typing direction while focused. */
   readonly typingDirection?: TypingDirection;
 }
-
-export const LOCKED_HINT = "TW locked this match";
-const LOCK_MARK = "LOCK";
 
 const premiumClass = {
   TW: styles.tw,
@@ -60,7 +57,7 @@ export function cellName(
     parts.push(`${letterOf(pendingTile, pendingBlankLetter)} ${pendingTile.value}`, t.pendingMark);
   else if (cell.multiplier && !isLocked) parts.push(premiumLabel(cell.multiplier, t));
   else parts.push(t.emptyCell);
-  if (isLocked) parts.push(LOCK_MARK);
+  if (isLocked) parts.push(t.lockedMark);
   return parts.join(", ");
 }
 
@@ -122,7 +119,7 @@ export const BoardCellView = memo(function BoardCellView({
       data-highlighted={(isHighlighted && isEmpty) || undefined}
       data-last-placed={(played && isLastPlaced) || undefined}
       data-locked={isLocked || undefined}
-      title={isLocked ? LOCKED_HINT : undefined}
+      title={isLocked ? t.lockedHint : undefined}
     >
       {content}
       {played && isLastPlaced && (
@@ -133,7 +130,7 @@ export const BoardCellView = memo(function BoardCellView({
       )}
       {isLocked && (
         <span className={styles.lock} aria-hidden="true">
-          {LOCK_MARK}
+          {t.lockedMark}
         </span>
       )}
     </div>

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import type { HistoryEntry } from "../../../engine/match";
-import { lockedSquares } from "../../../twists/rules";
+import { lockedSquares } from "../../../engine/twistRules";
 import { freshGameStore, rackTileOf } from "../gameScreenTestStore.testing";
 import { BoardView } from "./BoardView";
 import type { Square } from "./hitTestBoard";

@@ -1,14 +1,13 @@
 import { type FocusEvent, type KeyboardEvent, memo, useMemo } from "react";
-import { type Board, squareKey } from "../../../engine/board";
+import { type Board, CENTER_SQUARE, type Square, squareKey } from "../../../engine/board";
 import type { HistoryEntry } from "../../../engine/match";
 import type { PendingTile } from "../../../engine/placement";
+import { lockedSquareKeys } from "../../../engine/twistTable";
 import { useGameStore } from "../../../game/gameStore";
 import { useUiStrings } from "../../../settings/settingsStore";
-import { lockedSquares } from "../../../twists/rules";
 import type { TypingDirection } from "../input/placementController";
 import { BoardCellView } from "./BoardCellView";
 import styles from "./BoardView.module.css";
-import type { Square } from "./hitTestBoard";
 import { lastPlacedSquares } from "./lastPlacedSquares";
 
 export interface BoardViewProps {
@@ -24,13 +23,6 @@ export interface BoardViewProps {
 }
 
 const NO_HISTORY: readonly HistoryEntry[] = [];
-const NO_SQUARES: ReadonlySet<string> = new Set();
-const CENTRE: Square = { row: 7, col: 7 };
-
-function lockedSet(twistId: string | undefined, seed: number): ReadonlySet<string> {
-  if (twistId !== "lock-cell") return NO_SQUARES;
-  return new Set(lockedSquares(seed).map(([row, col]) => squareKey(row, col)));
-}
 
 function squareOf(element: EventTarget | null): Square | null {
   if (!(element instanceof HTMLElement) || element.getAttribute("role") !== "gridcell") return null;
@@ -44,7 +36,7 @@ export const BoardView = memo(function BoardView({
   twistId,
   seed,
   highlightedCell = null,
-  focusCell = CENTRE,
+  focusCell = CENTER_SQUARE,
   typingDirection = "across",
   onGridKeyDown,
   onCellFocus,
@@ -59,7 +51,7 @@ export const BoardView = memo(function BoardView({
     return map;
   }, [pendingTiles]);
   const lastPlaced = useMemo(() => lastPlacedSquares(history), [history]);
-  const locked = useMemo(() => lockedSet(twistId, seed), [twistId, seed]);
+  const locked = useMemo(() => lockedSquareKeys(twistId, seed), [twistId, seed]);
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const square = squareOf(event.target);
     if (square) onCellFocus?.(square);

@@ -1,9 +1,8 @@
 export const GRID_SQUARES = 15;
 
-export interface Square {
-  readonly row: number;
-  readonly col: number;
-}
+import type { Square } from "../../../engine/board";
+
+export type { Square } from "../../../engine/board";
 
 export interface ScreenRect {
   readonly left: number;

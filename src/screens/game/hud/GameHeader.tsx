@@ -3,6 +3,7 @@ import { useGameStore } from "../../../game/gameStore";
 import { useNavigate } from "../../../platform/useNavigate";
 import { useSettingsStore, useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
+import { countText } from "../../../text/gameTexts";
 import { lookupTwistText } from "../../../twists/texts";
 import { useTwistStore } from "../../../twists/twistStore";
 import { Button } from "../../widgets/Button";
@@ -67,7 +68,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
           className={styles.tool}
           aria-label={t.unseenTiles}
           aria-describedby={countId}
-          title={fillText(t.unseenCount, { n: unseen })}
+          title={fillText(countText(unseen, t.unseenCountOne, t.unseenCount), { n: unseen })}
           data-testid="open-unseen"
           onClick={() => setSheet("unseen")}
         >

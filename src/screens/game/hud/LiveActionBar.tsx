@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from "react";
 import { gameActions, useGameStore } from "../../../game/gameStore";
+import { maySubmit } from "../../../game/selectors";
 import { PassConfirmSheet } from "../sheets/PassConfirmSheet";
 import { ActionBar } from "./ActionBar";
 
@@ -16,8 +17,7 @@ export interface LiveActionBarProps {
 /** The action bar with what it needs of the pending tiles read from the store here. */
 export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarProps) {
   const hasPending = useGameStore((s) => s.pendingTiles.length > 0);
-  const hasPreview = useGameStore((s) => s.scorePreview !== null);
-  const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const canSubmit = useGameStore(maySubmit);
   const wordList = useGameStore((s) => (s.waitingForWordList ? "waiting" : s.wordListStatus));
   const actions = gameActions();
   const [askingPass, setAskingPass] = useState(false);
@@ -30,7 +30,7 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   const bar = (
     <ActionBar
       {...props}
-      canSubmit={hasPreview && hasPending && !isAiThinking && wordList !== "failed"}
+      canSubmit={canSubmit}
       submitWaiting={wordList === "waiting"}
       hasPending={hasPending}
       onShuffle={actions.shuffleRack}

@@ -1,10 +1,12 @@
 import { memo, useMemo } from "react";
 import type { MatchState } from "../../../engine/match";
-import { type PendingTile, validatePlacement } from "../../../engine/placement";
+import type { PendingTile } from "../../../engine/placement";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useGameStore } from "../../../game/gameStore";
+import { pendingRefusal } from "../../../game/preview";
 import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
+import { refusalText } from "../../../text/gameTexts";
 import type { UiStrings } from "../../../text/uiStrings";
 import { useWordListReady } from "../useWordListReady";
 import { PreviewBar } from "./PreviewBar";
@@ -12,7 +14,7 @@ import styles from "./PreviewBar.module.css";
 
 /**
  * What the live region reads after a change of the tiles in progress: the words, then the score, or
- * why the move is not valid (the engine's own reason, in English like every refusal text).
+ * why the move cannot be played, in the interface language.
  */
 export function spokenPreview(
   match: MatchState | null,
@@ -28,9 +30,8 @@ export function spokenPreview(
     if (invalidWords.length === 0) return scored;
     return `${scored}. ${fillText(t.notInDictionarySpoken, { words: invalidWords.join(", ") })}`;
   }
-  if (pending.some((p) => p.tile.isBlank && !p.blankLetter)) return t.notValidWord;
-  const check = validatePlacement(match.board, pending, match.isFirstMove);
-  return check.valid ? t.notValidWord : check.reason;
+  const refusal = pendingRefusal(match, pending);
+  return refusal ? refusalText(refusal, t) : t.notValidWord;
 }
 
 /** The preview line fed straight from the store, so a tile put down redraws this and not the screen. */
@@ -42,6 +43,10 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
   const invalidWords = useGameStore((s) => s.invalidWords);
   // The line follows the match's own word list: that is the one its words are checked against.
   const dictionaryReady = useWordListReady(boardLang);
+  const reason = useMemo(() => {
+    const refusal = preview ? null : pendingRefusal(match, pending);
+    return refusal ? refusalText(refusal, t) : undefined;
+  }, [match, pending, preview, t]);
   const spoken = useMemo(
     () => spokenPreview(match, pending, preview, invalidWords, t),
     [match, pending, preview, invalidWords, t],
@@ -53,6 +58,7 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
         pendingCount={pending.length}
         invalidWords={invalidWords}
         dictionaryReady={dictionaryReady}
+        reason={reason}
       />
       <div className={styles.spoken} role="status" aria-live="polite" data-testid="preview-spoken">
         {spoken}

@@ -52,7 +52,7 @@ describe("opponentAnnouncement", () => {
         ],
         37,
       ),
-      "AI lade QUILL +2 för 37 poäng",
+      "AI lade QUILL (+2 ord) för 37 poäng",
     ],
     [
       "en",

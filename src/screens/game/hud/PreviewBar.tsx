@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useUiStrings } from "../../../settings/settingsStore";
+import { breakdownTwistText } from "../../../text/gameTexts";
 import { ScoreNumber } from "../../widgets/ScoreNumber";
 import styles from "./PreviewBar.module.css";
 
@@ -9,6 +10,8 @@ export interface PreviewBarProps {
   readonly pendingCount: number;
   readonly invalidWords: readonly string[];
   readonly dictionaryReady: boolean;
+  /** Why the tiles cannot be played, in the interface language; shown in place of a preview. */
+  readonly reason?: string;
 }
 
 export const PreviewBar = memo(function PreviewBar({
@@ -16,6 +19,7 @@ export const PreviewBar = memo(function PreviewBar({
   pendingCount,
   invalidWords,
   dictionaryReady,
+  reason,
 }: PreviewBarProps) {
   const t = useUiStrings();
   if (pendingCount === 0) {
@@ -33,7 +37,9 @@ export const PreviewBar = memo(function PreviewBar({
   if (!preview) {
     return (
       <div className={styles.bar} data-testid="preview-bar">
-        <span className={`${styles.invalid} ${styles.reveal}`}>{t.notValidWord}</span>
+        <span className={`${styles.invalid} ${styles.reveal}`} data-testid="preview-reason">
+          {reason ?? t.notValidWord}
+        </span>
       </div>
     );
   }
@@ -59,7 +65,7 @@ export const PreviewBar = memo(function PreviewBar({
       )}
       {preview.bingoBonus > 0 && <span className={styles.bingo}>+50!</span>}
       {preview.twistBonus > 0 && preview.twistDescription && (
-        <span className={styles.twist}>{preview.twistDescription}</span>
+        <span className={styles.twist}>{breakdownTwistText(preview, t)}</span>
       )}
     </div>
   );

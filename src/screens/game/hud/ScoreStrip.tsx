@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useUiStrings } from "../../../settings/settingsStore";
+import { countedText } from "../../../text/gameTexts";
 import { leadText } from "./leadText";
 import { ScoreCard } from "./ScoreCard";
 import styles from "./ScoreStrip.module.css";
@@ -34,9 +35,7 @@ export const ScoreStrip = memo(function ScoreStrip(props: ScoreStripProps) {
         <span className={`${styles.lead} ${styles[lead.tone]}`} data-testid="score-lead">
           {lead.text}
         </span>
-        <span className={styles.bag}>
-          {props.tilesRemaining} {t.tilesLeft}
-        </span>
+        <span className={styles.bag}>{countedText(props.tilesRemaining, t.tilesLeftOne, t.tilesLeft)}</span>
         {props.isAiThinking && (
           <span className={styles.thinking} data-testid="ai-thinking">
             ...

@@ -1,10 +1,11 @@
 import type { HistoryEntry } from "../../../engine/match";
 import { fillText } from "../../../text/fillText";
+import { countText, wordWithExtrasText } from "../../../text/gameTexts";
 import type { UiStrings } from "../../../text/uiStrings";
 
-/** A move's main word, and " +k" for the k further words it formed. */
-export function wordWithExtras(word: string, extraWords: number): string {
-  return extraWords > 0 ? `${word} +${extraWords}` : word;
+/** A move's main word, and "(+k words)" for the k further words it formed, in the interface language. */
+export function wordWithExtras(word: string, extraWords: number, t: UiStrings): string {
+  return wordWithExtrasText(word, extraWords, t);
 }
 
 /** What the screen says when the opponent has acted. */
@@ -16,12 +17,15 @@ export function opponentAnnouncement(entry: HistoryEntry, name: string, t: UiStr
       const main = words[0]?.word ?? "";
       return fillText(t.opponentPlayed, {
         name,
-        WORD: wordWithExtras(main, words.length - 1),
+        WORD: wordWithExtras(main, words.length - 1, t),
         points: entry.scoreBreakdown?.total ?? 0,
       });
     }
     case "EXCHANGE":
-      return fillText(t.opponentExchanged, { name, n: action.tileIds.length });
+      return fillText(countText(action.tileIds.length, t.opponentExchangedOne, t.opponentExchanged), {
+        name,
+        n: action.tileIds.length,
+      });
     case "PASS":
       return fillText(t.opponentPassed, { name });
   }

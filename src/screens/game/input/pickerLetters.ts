@@ -1,7 +1,6 @@
-const LATIN = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
-const SWEDISH_EXTRA = ["Å", "Ä", "Ö"];
+import { blankLetters } from "../../../engine/tiles";
 
-/** The letters a blank may stand for on a board of this language, in alphabetical order. */
+/** The letters a blank may stand for on a board of this language: the engine's, so the saved match reads them all. */
 export function pickerLetters(boardLang: string): readonly string[] {
-  return boardLang === "sv" ? [...LATIN, ...SWEDISH_EXTRA] : LATIN;
+  return blankLetters(boardLang);
 }

@@ -61,12 +61,7 @@ export interface PlacementController {
   readonly setExchanging: (on: boolean) => void;
 }
 
-const COLUMN_LETTERS = "ABCDEFGHIJKLMNO";
-
-/** Board notation: column letter from the left, row number from the top; the centre is "H8". */
-export function squareName(row: number, col: number): string {
-  return `${COLUMN_LETTERS[col] ?? "?"}${row + 1}`;
-}
+export { squareName } from "../../../engine/board";
 
 export function isSquareFree(board: Board, pending: readonly PendingTile[], square: Square): boolean {
   const cell = board[square.row]?.[square.col];

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useCallback, useState } from "react";
+import { CENTER_SQUARE, type Square } from "../../../engine/board";
 import { gameActions, gameStore } from "../../../game/gameStore";
-import type { Square } from "../board/hitTestBoard";
+import { maySubmit } from "../../../game/selectors";
 import { boardCommand } from "./boardKeys";
 import { pickerLetters } from "./pickerLetters";
 import {
@@ -17,17 +18,9 @@ export interface BoardKeyboard {
   readonly onCellFocus: (square: Square) => void;
 }
 
-const CENTRE: Square = { row: 7, col: 7 };
-
-/** Play proceeds only as the Play button would: a preview, tiles down, the opponent not thinking. */
-function canPlay(): boolean {
-  const s = gameStore().store.getState();
-  return s.scorePreview !== null && s.pendingTiles.length > 0 && !s.isAiThinking;
-}
-
 /** Keyboard play on the board: a roving focus over the squares, typing, and the few keys of a move. */
 export function useBoardKeyboard(placement: PlacementController, boardLang: string): BoardKeyboard {
-  const [focusCell, setFocusCell] = useState<Square>(CENTRE);
+  const [focusCell, setFocusCell] = useState<Square>(CENTER_SQUARE);
   const [typingDirection, setTypingDirection] = useState<TypingDirection>("across");
 
   const onGridKeyDown = useCallback(
@@ -78,7 +71,8 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
           placement.takeBackAll();
           return;
         case "play":
-          if (canPlay()) gameActions().submitMove();
+          // Enter plays only when the Play button would.
+          if (maySubmit(gameStore().store.getState())) gameActions().submitMove();
           return;
       }
     },

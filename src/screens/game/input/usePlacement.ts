@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { gameActions, gameStore } from "../../../game/gameStore";
+import { isPlayersTurn } from "../../../game/selectors";
 import type { BlankPickRequest } from "./blankPickRequest";
 import { createPlacementController, type PlacementController } from "./placementController";
 
@@ -13,10 +14,7 @@ export function usePlacement(openBlankPicker: (request: BlankPickRequest) => voi
         board: () => gameStore().store.getState().matchState?.board ?? null,
         rack: () => gameStore().store.getState().matchState?.players[0]?.rack ?? null,
         pendingTiles: () => gameStore().store.getState().pendingTiles,
-        isYourTurn: () => {
-          const match = gameStore().store.getState().matchState;
-          return match?.currentPlayerIndex === 0 && match.phase === "ACTIVE";
-        },
+        isYourTurn: () => isPlayersTurn(gameStore().store.getState().matchState),
         placeTile: (tile, row, col, index, blankLetter) =>
           gameActions().placeTile(tile, row, col, index, blankLetter),
         movePendingTile: (id, row, col) => gameActions().movePendingTile(id, row, col),

@@ -109,7 +109,7 @@ describe("the coach's line", () => {
     act(() => game.store.setState({ coachLine: line({ turnIndex: 0 }) }));
     expect(screen.queryByTestId("coach-line")).toBeNull();
     act(() => game.store.setState({ coachLine: line() }));
-    expect(screen.getByTestId("coach-line").textContent).toBe("◎Best possible: QUIXOTE +1 for 64Show");
+    expect(screen.getByTestId("coach-line").textContent).toBe("◎Best possible: QUIXOTE (+1 word) for 64Show");
   });
 
   it.each([

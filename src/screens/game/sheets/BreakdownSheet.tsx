@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useUiStrings } from "../../../settings/settingsStore";
+import { baseLineText, breakdownTwistText } from "../../../text/gameTexts";
 import { Button } from "../../widgets/Button";
 import { ModalSheet } from "../../widgets/ModalSheet";
 import styles from "./BreakdownSheet.module.css";
@@ -36,10 +37,7 @@ export function BreakdownSheet({ open, breakdown, onClose }: BreakdownSheetProps
             >
               <span className={styles.wordCol}>
                 <span className={styles.word}>{w.word}</span>
-                <span className={styles.detail}>
-                  {t.base} {w.baseValue}
-                  {w.wordMultiplier > 1 ? ` × ${w.wordMultiplier}w` : ""}
-                </span>
+                <span className={styles.detail}>{baseLineText(w.baseValue, w.wordMultiplier, t)}</span>
               </span>
               <span className={styles.points}>{w.total}</span>
             </li>
@@ -56,7 +54,7 @@ export function BreakdownSheet({ open, breakdown, onClose }: BreakdownSheetProps
               style={revealAt(n + 1)}
               data-testid="breakdown-twist"
             >
-              <span>{breakdown.twistDescription}</span>
+              <span>{breakdownTwistText(breakdown, t)}</span>
               <span className={breakdown.twistBonus > 0 ? styles.plus : styles.minus}>
                 {signed(breakdown.twistBonus)}
               </span>

@@ -50,7 +50,7 @@ export function CoachVerdict({ breakdown, onShown }: CoachVerdictProps) {
   }
   if (line.bestWord === null) return null;
   const text = fillText(t.bestPossible, {
-    WORD: wordWithExtras(line.bestWord, line.bestExtraWords),
+    WORD: wordWithExtras(line.bestWord, line.bestExtraWords, t),
     points: line.bestScore,
   });
   return (

@@ -3,6 +3,7 @@ import { useGameStore } from "../../../game/gameStore";
 import { unseenTiles } from "../../../game/unseenTiles";
 import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
+import { countText } from "../../../text/gameTexts";
 import { ModalSheet } from "../../widgets/ModalSheet";
 import styles from "./UnseenTilesSheet.module.css";
 
@@ -17,7 +18,11 @@ export function UnseenTilesSheet({ onClose }: { readonly onClose: () => void }) 
     { key: "blank", name: t.blanks, face: "?", count: unseen.blanks },
   ];
   return (
-    <ModalSheet open onClose={onClose} title={fillText(t.unseenCount, { n: unseen.total })}>
+    <ModalSheet
+      open
+      onClose={onClose}
+      title={fillText(countText(unseen.total, t.unseenCountOne, t.unseenCount), { n: unseen.total })}
+    >
       <dl className={styles.summary}>
         {(
           [

@@ -1,13 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createTileBag, refillRack } from "../engine/bag";
-import { type Board, createBoard, isOnBoard } from "../engine/board";
-import { applyAction, createMatch, type MatchState } from "../engine/match";
-import { type PendingTile, validatePlacement } from "../engine/placement";
-import { scoreMove } from "../engine/scoring";
-import type { BoardLang } from "../engine/tiles";
-import { applyTwist } from "../engine/twistRegistry";
-import { twists } from "./registry";
+import { createTileBag, refillRack } from "./bag";
+import { type Board, createBoard, isOnBoard } from "./board";
+import { applyAction, createMatch, type MatchState } from "./match";
+import { type PendingTile, validatePlacement } from "./placement";
+import { scoreMove } from "./scoring";
+import type { BoardLang } from "./tiles";
+import { applyTwist, twistRules as twists } from "./twistTable";
 
 type Step =
   | {

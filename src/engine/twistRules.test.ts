@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { createBoard } from "../engine/board";
-import type { HistoryEntry, MatchState } from "../engine/match";
-import type { PendingTile } from "../engine/placement";
-import type { BaseScoreBreakdown } from "../engine/scoring";
-import type { Tile } from "../engine/tiles";
-import { applyTwist } from "../engine/twistRegistry";
-import "./registry";
-import { lockedSquares } from "./rules";
+import { createBoard } from "./board";
+import type { HistoryEntry, MatchState } from "./match";
+import type { PendingTile } from "./placement";
+import type { BaseScoreBreakdown } from "./scoring";
+import type { Tile } from "./tiles";
+import { lockedSquares } from "./twistRules";
+import { applyTwist } from "./twistTable";
 
 let nextId = 0;
 

@@ -3,7 +3,7 @@ import { resetRunHistory, useRunHistory } from "../../records/runHistory";
 import { isValidRunRecord } from "../../records/runRecord";
 import { MAX_RUNS, parseRunList, RUNS_KEY } from "../../records/storage";
 import { createMemoryStorage } from "../../storage/memoryStorage";
-import { playToEnd, readWordIndex, storeFor } from "./storeSelfPlay";
+import { playToEnd, readWordIndex, storeFor } from "./storeSelfPlay.testing";
 
 const DIFFICULTIES = ["easy", "medium", "hard"] as const;
 

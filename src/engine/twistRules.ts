@@ -1,11 +1,18 @@
-import type { HistoryEntry, MatchState } from "../engine/match";
-import { letterOf } from "../engine/placement";
-import type { ScoreBreakdown } from "../engine/scoring";
-import type { TwistContext } from "../engine/twistRegistry";
+import type { HistoryEntry, MatchState } from "./matchTypes";
+import { letterOf, type PendingTile } from "./placement";
+import type { ScoreBreakdown, TwistLine } from "./scoring";
+
+/** What a twist sees of the move it scores. */
+export interface TwistContext {
+  /** The match before the move: the mover is current, the history and bag do not yet show the move. */
+  readonly matchState: MatchState;
+  readonly placedTiles: readonly PendingTile[];
+}
 
 export type TwistRule = (context: TwistContext, breakdown: ScoreBreakdown) => ScoreBreakdown;
 
-export type Square = readonly [row: number, col: number];
+/** A square as a (row, col) pair, the form the lock-cell choice is given in. */
+export type SquarePair = readonly [row: number, col: number];
 
 /** A tier of the hot-hand rule: a streak this long earns this share of the word points. */
 export interface HotHandTier {
@@ -41,7 +48,7 @@ export const hotHandTiers: readonly HotHandTier[] = [
 ];
 
 /** The eight triple-word squares in the order the lock-cell choice indexes them. */
-export const tripleWordSquares: readonly Square[] = [
+export const tripleWordSquares: readonly SquarePair[] = [
   [0, 0],
   [0, 7],
   [0, 14],
@@ -57,13 +64,18 @@ function shareOf(subtotal: number, percent: number): number {
   return Math.floor((subtotal * percent + 50) / 100);
 }
 
-function withBonus(breakdown: ScoreBreakdown, twistBonus: number, twistDescription: string): ScoreBreakdown {
-  return { ...breakdown, twistBonus, twistDescription, total: breakdown.total + twistBonus };
+function withBonus(
+  breakdown: ScoreBreakdown,
+  twistBonus: number,
+  twistDescription: string,
+  twistLine: TwistLine,
+): ScoreBreakdown {
+  return { ...breakdown, twistBonus, twistDescription, twistLine, total: breakdown.total + twistBonus };
 }
 
 function unchanged(breakdown: ScoreBreakdown): ScoreBreakdown {
   // A description left over from an earlier step must not survive a rule that did not fire.
-  const { twistDescription: _dropped, ...rest } = breakdown;
+  const { twistDescription: _dropped, twistLine: _line, ...rest } = breakdown;
   return { ...rest, twistBonus: 0 };
 }
 
@@ -78,11 +90,16 @@ function entryTotal(entry: HistoryEntry): number {
 }
 
 /** A rule that fires on a condition and then grants a share of the word points. */
-function shareRule(percent: number, label: string, fires: (context: TwistContext) => boolean): TwistRule {
+function shareRule(
+  twistId: string,
+  percent: number,
+  label: string,
+  fires: (context: TwistContext) => boolean,
+): TwistRule {
   return (context, breakdown) => {
     if (!fires(context)) return unchanged(breakdown);
     const bonus = shareOf(breakdown.subtotal, percent);
-    return withBonus(breakdown, bonus, `${label} +${bonus} pts`);
+    return withBonus(breakdown, bonus, `${label} +${bonus} pts`, { twistId, bonus });
   };
 }
 
@@ -90,22 +107,35 @@ function spansMiddle(values: readonly number[]): boolean {
   return Math.min(...values) <= MIDDLE && Math.max(...values) >= MIDDLE;
 }
 
-export const edgeFever: TwistRule = shareRule(EDGE_FEVER_PERCENT, "Edge Fever", ({ placedTiles }) =>
-  placedTiles.some((p) => p.row === 0 || p.row === LAST_INDEX || p.col === 0 || p.col === LAST_INDEX),
+export const edgeFever: TwistRule = shareRule(
+  "edge-fever",
+  EDGE_FEVER_PERCENT,
+  "Edge Fever",
+  ({ placedTiles }) =>
+    placedTiles.some((p) => p.row === 0 || p.row === LAST_INDEX || p.col === 0 || p.col === LAST_INDEX),
 );
 
 export const vowelVoltage: TwistRule = (context, breakdown) => {
   const count = context.placedTiles.filter((p) => VOWELS.has(letterOf(p))).length;
   if (count === 0) return unchanged(breakdown);
   const bonus = count * POINTS_PER_VOWEL;
-  return withBonus(breakdown, bonus, `Vowel Voltage: ${count} vowels +${bonus} pts`);
+  return withBonus(breakdown, bonus, `Vowel Voltage: ${count} vowels +${bonus} pts`, {
+    twistId: "vowel-voltage",
+    bonus,
+    count,
+  });
 };
 
-export const chainReactor: TwistRule = shareRule(CHAIN_REACTOR_PERCENT, "Chain Reactor", ({ matchState }) => {
-  // Any action counts here: a pass or an exchange among the last two (total 0) breaks the chain.
-  const lastTwo = moverHistory(matchState).slice(-2);
-  return lastTwo.length === 2 && lastTwo.every((entry) => entryTotal(entry) >= CHAIN_STRONG_MOVE);
-});
+export const chainReactor: TwistRule = shareRule(
+  "chain-reactor",
+  CHAIN_REACTOR_PERCENT,
+  "Chain Reactor",
+  ({ matchState }) => {
+    // Any action counts here: a pass or an exchange among the last two (total 0) breaks the chain.
+    const lastTwo = moverHistory(matchState).slice(-2);
+    return lastTwo.length === 2 && lastTwo.every((entry) => entryTotal(entry) >= CHAIN_STRONG_MOVE);
+  },
+);
 
 export const rareMetal: TwistRule = (context, breakdown) => {
   // Face value once per tile, whatever premium it sits on; a blank is worth nothing, whatever it stands for.
@@ -113,23 +143,29 @@ export const rareMetal: TwistRule = (context, breakdown) => {
     .filter((p) => !p.tile.isBlank && RARE_LETTERS.has(letterOf(p)))
     .reduce((sum, p) => sum + p.tile.value * (RARE_VALUE_FACTOR - 1), 0);
   if (bonus <= 0) return unchanged(breakdown);
-  return withBonus(breakdown, bonus, `Rare Metal +${bonus} pts`);
+  return withBonus(breakdown, bonus, `Rare Metal +${bonus} pts`, { twistId: "rare-metal", bonus });
 };
 
-export const centerCrown: TwistRule = shareRule(CENTER_CROWN_PERCENT, "Center Crown", ({ placedTiles }) =>
-  placedTiles.some(
-    (p) => Math.abs(p.row - MIDDLE) <= CENTER_ZONE_RADIUS && Math.abs(p.col - MIDDLE) <= CENTER_ZONE_RADIUS,
-  ),
+export const centerCrown: TwistRule = shareRule(
+  "center-crown",
+  CENTER_CROWN_PERCENT,
+  "Center Crown",
+  ({ placedTiles }) =>
+    placedTiles.some(
+      (p) => Math.abs(p.row - MIDDLE) <= CENTER_ZONE_RADIUS && Math.abs(p.col - MIDDLE) <= CENTER_ZONE_RADIUS,
+    ),
 );
 
 // The bag is read before the mover's rack is refilled, so the move that empties it still counts.
 export const finalFrenzy: TwistRule = shareRule(
+  "final-frenzy",
   FINAL_FRENZY_PERCENT,
   "Final Frenzy",
   ({ matchState }) => matchState.tileBag.remaining.length <= FRENZY_BAG_SIZE,
 );
 
 export const mirrorMove: TwistRule = shareRule(
+  "mirror-move",
   MIRROR_MOVE_PERCENT,
   "Mirror Move",
   ({ placedTiles }) =>
@@ -138,7 +174,7 @@ export const mirrorMove: TwistRule = shareRule(
 );
 
 /** The two locked squares of a match, chosen from its seed. */
-export function lockedSquares(seed: number): readonly [Square, Square] {
+export function lockedSquares(seed: number): readonly [SquarePair, SquarePair] {
   // Only seed mod 8 matters, so reduce first: millisecond seeds times 7 stay exact that way,
   // and a negative or fractional seed still lands on a square instead of off the list.
   const t = ((Math.floor(seed) % 8) + 8) % 8;
@@ -146,7 +182,7 @@ export function lockedSquares(seed: number): readonly [Square, Square] {
   return [tripleWordSquareAt(t), tripleWordSquareAt(o)];
 }
 
-function tripleWordSquareAt(index: number): Square {
+function tripleWordSquareAt(index: number): SquarePair {
   return tripleWordSquares[index] ?? [0, 0];
 }
 
@@ -163,6 +199,7 @@ export const lockCell: TwistRule = (context, breakdown) => {
     ...breakdown,
     twistBonus: bonus,
     twistDescription: `Lock Cell: TW neutralized (${bonus} pts)`,
+    twistLine: { twistId: "lock-cell", bonus },
     total: Math.max(0, breakdown.total + bonus),
   };
 };
@@ -188,5 +225,9 @@ export const hotHand: TwistRule = (context, breakdown) => {
   if (tier === undefined) return unchanged(breakdown);
   const bonus = shareOf(breakdown.subtotal, Math.round(tier.multiplier * 100));
   if (bonus <= 0) return unchanged(breakdown);
-  return withBonus(breakdown, bonus, `Hot Hand 🔥×${streak} +${bonus} pts`);
+  return withBonus(breakdown, bonus, `Hot Hand 🔥×${streak} +${bonus} pts`, {
+    twistId: "hot-hand",
+    bonus,
+    count: streak,
+  });
 };

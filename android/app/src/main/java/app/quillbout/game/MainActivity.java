@@ -1,0 +1,5 @@
+package app.quillbout.game;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

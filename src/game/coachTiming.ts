@@ -1,0 +1,35 @@
+import type { StoreApi } from "zustand/vanilla";
+import type { MatchState } from "../engine/match";
+import { coachVerdict } from "./coachVerdict";
+import type { CoachMove, GameState } from "./gameState";
+import type { GameStoreDeps } from "./gameStoreDeps";
+
+/** The coach judges the player's placement in a task of its own, so the Play tap stays short. */
+export function scheduleCoach(
+  deps: GameStoreDeps,
+  store: StoreApi<GameState>,
+  before: MatchState,
+  after: MatchState,
+): void {
+  const { bestMove, coachEnabled } = deps;
+  if (!bestMove || !coachEnabled?.()) return;
+  deps.setTimeout(() => {
+    const current = store.getState();
+    // A new match, or a list that is not there to search with: no verdict.
+    if (current.matchState?.matchId !== after.matchId || !deps.isWordListLoaded(before.boardLang)) return;
+    let best: ReturnType<typeof bestMove>;
+    try {
+      best = bestMove(before, deps.wordValidator(before.boardLang));
+    } catch {
+      return;
+    }
+    const line = coachVerdict(before, after, best);
+    if (line === null) return;
+    const judged: CoachMove = {
+      turnIndex: line.turnIndex,
+      playedScore: line.playedScore,
+      bestScore: line.bestScore,
+    };
+    store.setState({ coachLine: line, coachMoves: [...current.coachMoves, judged] });
+  }, 0);
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { isBlockedWord, withoutBlockedWords } from "./blockedWords";
+
+describe("blocked words", () => {
+  it.each([
+    ["en", "FUCK", true],
+    ["en", "fuck", true],
+    ["en", "NIGGARD", true],
+    // Ordinary words that share letters with one, or that a filter once took out.
+    ["en", "SNIGGER", false],
+    ["en", "TIT", false],
+    ["en", "PAWN", false],
+    ["sv", "FITTA", true],
+    ["sv", "BÖGAR", true],
+    ["sv", "MANEGER", false],
+    ["sv", "THORAX", false],
+    // Each language has its own list; an unknown code reads the English one.
+    ["sv", "FUCK", false],
+    ["en", "FITTA", false],
+    ["xx", "FUCK", true],
+  ])("%s %s: %s", (lang, word, blocked) => {
+    expect(isBlockedWord(lang, word)).toBe(blocked);
+  });
+
+  it("narrows a word test to the words the computer may play", () => {
+    const isValid = (word: string) => ["DUCK", "FUCK"].includes(word);
+    const playable = withoutBlockedWords("en", isValid);
+    expect(["DUCK", "FUCK", "QUACK"].map(playable)).toEqual([true, false, false]);
+  });
+});
