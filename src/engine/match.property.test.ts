@@ -229,5 +229,6 @@ describe("match actions over random play", () => {
       ),
       { numRuns: 100 },
     );
-  });
+    // A hundred whole matches take seconds when the machine runs other tests too.
+  }, 30_000);
 });
