@@ -28,6 +28,10 @@ const layers: Readonly<Record<string, LayerRule>> = {
     may: ["engine", "twists", "wordlist", "opponent", "records", "storage", "settings", "text"],
     packages: true,
   },
+  deal: {
+    may: ["engine", "twists", "wordlist", "opponent", "records", "storage", "settings", "text"],
+    packages: true,
+  },
   styles: { may: [], packages: true },
   platform: { may: [], packages: true },
   screens: {
@@ -37,6 +41,7 @@ const layers: Readonly<Record<string, LayerRule>> = {
       "wordlist",
       "opponent",
       "game",
+      "deal",
       "records",
       "storage",
       "settings",

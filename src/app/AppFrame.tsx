@@ -17,6 +17,7 @@ const screens = {
     import("../screens/profile/ProfileScreen").then((m): ComponentType => m.ProfileScreen),
   ),
   game: lazyScreen(() => import("../screens/game/GameScreen").then((m): ComponentType => m.GameScreen)),
+  deal: lazyScreen(() => import("../screens/deal/DealScreen").then((m): ComponentType => m.DealScreen)),
 } satisfies Record<string, LazyScreen>;
 
 const mainPaths: Readonly<Record<string, LazyScreen>> = {
@@ -40,6 +41,9 @@ function Routes() {
     <Switch>
       <Route path="/game/:matchId">
         <ScreenSlot screen={screens.game} />
+      </Route>
+      <Route path="/deal">
+        <ScreenSlot screen={screens.deal} />
       </Route>
     </Switch>
   );

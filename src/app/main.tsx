@@ -1,9 +1,12 @@
 import "../styles/global.css";
 import { render } from "preact";
-import { useSettingsStore } from "../settings/settingsStore";
+import { currentUiStrings, useSettingsStore } from "../settings/settingsStore";
+import { appStorage } from "../storage/appStorage";
+import { askToKeepStorage } from "../storage/keepStorage";
 import { AppFrame } from "./AppFrame";
 import { entryLaunchOptions } from "./launch/entryLaunchOptions";
 import { runLaunchSequence } from "./launch/runLaunchSequence";
+import { startStorageNotice } from "./storage/storageNotice";
 
 // The steps run in this order, each in a task of its own: on a phone the entry's evaluation, the
 // frame's first render and the opening's set-up would otherwise hold the main thread as one long task.
@@ -28,9 +31,19 @@ nextTask(() => {
     render(<AppFrame />, root);
   }
 
+  // The player hears, once each, when this device cannot save or cannot read what it saved.
+  startStorageNotice({
+    onProblem: appStorage.onProblem,
+    texts: currentUiStrings,
+    onTextsChange: (listener) => useSettingsStore.subscribe(listener),
+  });
+
   nextTask(() => {
     // 3. The launch sequence starts here, not waited for.
     void runLaunchSequence(entryLaunchOptions(new URL(import.meta.env.BASE_URL, window.location.href).href));
+
+    // A store the browser keeps under pressure; asked once per device, never waited for.
+    void askToKeepStorage(navigator.storage, appStorage);
 
     // 4. The update notice shows itself here when an update is available, not waited for.
     // A build without an update host has nothing to check, so it does not ship the checker at all.

@@ -229,6 +229,6 @@ describe("match actions over random play", () => {
       ),
       { numRuns: 100 },
     );
-    // A hundred whole matches take seconds when the machine runs other tests too.
+    // A hundred whole random matches take a second or two alone, far longer on a loaded machine.
   }, 30_000);
 });

@@ -62,6 +62,8 @@ export interface GameActions {
     boardLang?: string,
     playerName?: string,
     opponentName?: string,
+    /** The bag's seed; a new match takes the clock. Given to replay a match's deal. */
+    seed?: number,
   ): void;
   placeTile(tile: Tile, row: number, col: number, fromHandIndex: number, blankLetter?: string): void;
   setPendingBlankLetter(tileId: string, letter: string): void;

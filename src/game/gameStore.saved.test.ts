@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeEndedMatch } from "./endedMatch";
 import { matchWrites, place, playDie, stored, type Tab, type World, world } from "./gameStoreWorld.testing";
 import { saveRunningMatch } from "./runningMatchSaver";
 import { decodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";
@@ -29,7 +30,7 @@ describe("saving the running match", () => {
     expect(saved?.revision).toBe(matchWrites(w));
   });
 
-  it("removes the saved copy when the match ends, and a new match takes the key", () => {
+  it("closes the saved copy when the match ends, and a new match takes the key", () => {
     const w = world();
     const { game } = w.open();
     game.actions.startSoloRun("medium");
@@ -39,7 +40,9 @@ describe("saving the running match", () => {
     }
     expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
     expect(w.recorded).toHaveLength(1);
-    expect(stored(w)).toBeNull();
+    // No running match is stored; the closed save holds the same end for another tab.
+    expect(decodeSavedMatch(stored(w))).toBeNull();
+    expect(decodeEndedMatch(stored(w))?.matchState).toEqual(game.store.getState().matchState);
     w.clock = 5;
     game.actions.startSoloRun("easy");
     expect(decodeSavedMatch(stored(w))?.matchState.matchId).toBe("match-5");
@@ -174,10 +177,12 @@ describe("two tabs", () => {
     vi.runAllTimers();
     a.game.actions.pass();
     vi.runAllTimers();
-    expect(stored(w)).toBeNull();
-    b.storageEvent(null);
+    const closed = stored(w);
+    expect(decodeSavedMatch(closed)).toBeNull();
+    b.storageEvent(closed);
+    expect(b.game.store.getState().matchState?.phase).toBe("FINALIZED");
     place(b.game, "t14", 7, 7);
-    expect(stored(w)).toBeNull();
+    expect(stored(w)).toBe(closed);
   });
 });
 
@@ -211,10 +216,12 @@ describe("two tabs on one match", () => {
     vi.advanceTimersByTime(2000);
     passInFirst(w, a, b, 1, told);
     expect(a.game.store.getState().matchState?.phase).toBe("FINALIZED");
-    b.storageEvent(null);
+    b.storageEvent(stored(w));
     vi.runAllTimers();
     expect(searches).toBe(2);
-    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0"]);
+    // The second tab follows to the same end and hands it over too: the history keeps one run per id.
+    expect(w.recorded.map((m) => m.matchId)).toEqual(["match-0", "match-0"]);
+    expect(w.recorded[1]).toEqual(w.recorded[0]);
     expect(b.game.store.getState().isAiThinking).toBe(false);
   });
 
@@ -256,7 +263,10 @@ describe("two tabs on one match", () => {
     b.game.actions.pass();
     vi.runAllTimers();
     a.storageEvent(stored(w));
-    expect([b.game.store.getState().matchState?.phase, stored(w)]).toEqual(["FINALIZED", null]);
+    expect([b.game.store.getState().matchState?.phase, decodeSavedMatch(stored(w))]).toEqual([
+      "FINALIZED",
+      null,
+    ]);
     expect(a.game.store.getState().otherTabMatchRunning).toBe(false);
   });
 });

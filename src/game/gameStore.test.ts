@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTileBag } from "../engine/bag";
 import type { Tile } from "../engine/tiles";
 import { type Harness, harness, layDie, place } from "./gameStoreHarness.testing";
 
@@ -57,6 +58,13 @@ describe("starting a match", () => {
       "Dator (svår)",
     ]);
     expect(h.loads.at(-1)).toBe("sv");
+  });
+
+  it("deals a given seed's bag, to replay an earlier match's deal", () => {
+    h.game.actions.startSoloRun("medium", null, "en", "You", "AI", 1_700_000_000_000);
+    const m = h.game.store.getState().matchState;
+    expect(m?.seed).toBe(1_700_000_000_000);
+    expect(m?.players[0]?.rack).toEqual(createTileBag(1_700_000_000_000, "en").remaining.slice(0, 7));
   });
 });
 

@@ -92,7 +92,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   }
 
   const actions: GameActions = {
-    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName) {
+    startSoloRun(difficulty, twistId = null, boardLang = "en", playerName = "You", opponentName, seed) {
       opponent.cancel();
       persistence?.claim();
       // The list loaded must be the one the match checks against, or its completion would go unnoticed.
@@ -107,6 +107,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
           playerName,
           opponentName: opponentName ?? `AI (${difficulty})`,
           ms,
+          seed,
           matchId: deps.newMatchId?.(ms) ?? `match-${ms}`,
         }),
         ...wordLists.fieldsFor(lang),
@@ -182,9 +183,10 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
   if (persistence) {
     const saved = persistence.restore();
     if (saved) resumeSaved(saved);
-    deps.onStoredMatchChange?.((stored) => {
+    deps.onStoredMatchChange?.((stored, fromOtherTab = true) => {
       const newer = persistence.adopt(stored, getState().matchState);
-      if (newer) resumeSaved(newer, FOLLOWER_GRACE_MS);
+      // Only another tab may be playing the opponent's turn already; this device's own copy is not.
+      if (newer) resumeSaved(newer, fromOtherTab ? FOLLOWER_GRACE_MS : 0);
       const otherTabMatchRunning = persistence.holdsOtherTabsMatch();
       if (otherTabMatchRunning !== getState().otherTabMatchRunning) store.setState({ otherTabMatchRunning });
     });

@@ -1,9 +1,11 @@
 import type { Difficulty, MatchState } from "../engine/match";
 import { type AiDecision, chooseAiMove } from "../opponent/choice";
 import { type BestMove, bestCandidateMove } from "../opponent/coach";
+import { newMatchId } from "../records/matchId";
 import { recordMatch } from "../records/runHistory";
 import { settingsStore } from "../settings/settingsStore";
-import { browserStorage, type KeyValueStorage } from "../storage/keyValueStorage";
+import { appStorage } from "../storage/appStorage";
+import type { KeyValueStorage } from "../storage/keyValueStorage";
 import {
   getWordLookup,
   isWordListLoaded,
@@ -40,7 +42,9 @@ export interface GameStoreDeps extends WordChecks {
   /** Where the running match is kept; without it nothing is saved or restored. */
   readonly matchStorage?: KeyValueStorage;
   /** Tells of another tab's change to the saved match; returns the unsubscription. */
-  readonly onStoredMatchChange?: (listener: (stored: string | null) => void) => () => void;
+  readonly onStoredMatchChange?: (
+    listener: (stored: string | null, fromOtherTab?: boolean) => void,
+  ) => () => void;
   /** Read at each placing move of the player: the coach's switch in the settings. */
   readonly coachEnabled?: () => boolean;
   /** The best placing move of a position for its current player, twist included. */
@@ -48,13 +52,10 @@ export interface GameStoreDeps extends WordChecks {
 }
 
 function storedMatchChanges(key: string) {
-  return (listener: (stored: string | null) => void): (() => void) => {
-    const onStorage = (event: StorageEvent) => {
-      if (event.key === key) listener(event.newValue);
-    };
-    globalThis.addEventListener?.("storage", onStorage);
-    return () => globalThis.removeEventListener?.("storage", onStorage);
-  };
+  return (listener: (stored: string | null, fromOtherTab?: boolean) => void): (() => void) =>
+    appStorage.subscribe((changed, text, source) => {
+      if (changed === key) listener(text, source === "other tab");
+    });
 }
 
 export function browserGameDeps(): GameStoreDeps {
@@ -74,7 +75,8 @@ export function browserGameDeps(): GameStoreDeps {
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
     recordMatch,
-    matchStorage: browserStorage,
+    newMatchId,
+    matchStorage: appStorage,
     onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
     coachEnabled: () => settingsStore.getState().coach,
     bestMove: (state, isValid) => bestCandidateMove(state, isValid, getWordLookup(state.boardLang).hasPrefix),

@@ -1,6 +1,7 @@
 import type { MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import { type KeyValueStorage, removeStoredText, writeStoredText } from "../storage/keyValueStorage";
+import { decodeEndedMatch, endedMatchText } from "./endedMatch";
 import type { CoachLine, CoachMove } from "./gameState";
 import {
   decodeSavedMatch,
@@ -103,22 +104,55 @@ export function createMatchPersistence(storage: KeyValueStorage): MatchPersisten
 
   function remove(snapshot: MatchSnapshot): void {
     if (!holdsKey || sameSnapshot(written, snapshot) || !mayWrite()) return;
-    if (!removeStoredText(storage, SAVED_MATCH_KEY)) return;
+    const revision = known + 1;
+    const closed = closedText(revision, snapshot);
+    if (
+      closed === null
+        ? !removeStoredText(storage, SAVED_MATCH_KEY)
+        : !writeStoredText(storage, SAVED_MATCH_KEY, closed)
+    )
+      return;
+    if (closed !== null) known = revision;
     holdsKey = false;
     written = snapshot;
   }
 
-  function adopt(stored: string | null, current: MatchState | null): SavedMatch | null {
-    if (stored === null) {
-      otherTabsMatch = false;
-      if (holdsKey) {
-        stale = true;
-        endedElsewhere = true;
-      }
-      return null;
+  /** A finished match's save is closed with its last move, so another tab can show the same end. */
+  function closedText(revision: number, snapshot: MatchSnapshot): string | null {
+    const before = written?.matchState;
+    if (!written || !before || !snapshot.matchState) return null;
+    return endedMatchText(revision, { ...written, matchState: before, revision: known }, snapshot.matchState);
+  }
+
+  /**
+   * The key no longer holds a running match: another tab ended one (its closed save, or a removal by an
+   * older build). A tab showing that match follows it to its end; otherwise it stops writing if it held it.
+   */
+  function adoptEnd(ended: SavedMatch | null, current: MatchState | null): SavedMatch | null {
+    otherTabsMatch = false;
+    const same = current?.phase === "ACTIVE" && current.matchId === ended?.matchState.matchId;
+    if (ended !== null && ended.revision > known && same) {
+      known = ended.revision;
+      holdsKey = false;
+      stale = false;
+      endedElsewhere = false;
+      written = ended;
+      return ended;
     }
+    if (holdsKey) {
+      stale = true;
+      endedElsewhere = true;
+    }
+    return null;
+  }
+
+  function adopt(stored: string | null, current: MatchState | null): SavedMatch | null {
     const saved = decodeSavedMatch(stored);
-    if (saved === null || saved.revision <= known) return null;
+    if (saved === null) {
+      const ended = decodeEndedMatch(stored);
+      return stored === null || ended !== null ? adoptEnd(ended, current) : null;
+    }
+    if (saved.revision <= known) return null;
     const follows =
       current === null || (current.phase === "ACTIVE" && current.matchId === saved.matchState.matchId);
     if (!follows) {

@@ -57,8 +57,10 @@ export interface NewMatch {
   readonly boardLang: "en" | "sv";
   readonly playerName: string;
   readonly opponentName: string;
-  /** The clock reading: the match's seed. */
+  /** The clock reading: the match's seed, unless one is given. */
   readonly ms: number;
+  /** Another match's seed, to deal its bag again. */
+  readonly seed?: number;
   readonly matchId: string;
 }
 
@@ -68,7 +70,7 @@ export function startedMatch(args: NewMatch): Change & { readonly matchState: Ma
     { id: PLAYER_ID, name: args.playerName },
     { id: OPPONENT_ID, name: args.opponentName, isAi: true, difficulty: args.difficulty },
     args.twistId ?? undefined,
-    args.ms,
+    args.seed !== undefined && Number.isSafeInteger(args.seed) && args.seed >= 0 ? args.seed : args.ms,
     createBoard(),
     createTileBag,
     refillRack,

@@ -41,7 +41,7 @@ describe("unseenTiles", () => {
     expect(unseen.blanks).toBe(2 - held.filter((t) => t.isBlank).length);
   });
 
-  it("counts the bag and the opponent's rack only, vowels and consonants by the board language", () => {
+  it("counts the bag and the opponent's rack only, vowels as the vowel twist counts them", () => {
     const base = match("sv");
     const [player, opponent] = base.players;
     if (!player || !opponent) throw new Error("no players");
@@ -54,7 +54,8 @@ describe("unseenTiles", () => {
       ],
     };
     const unseen = unseenTiles(crafted);
-    expect(unseen).toMatchObject({ total: 5, blanks: 1, vowels: 3, consonants: 1 });
+    // Y and Ö go with the other letters on a Swedish board too: the twist scores only A E I O U.
+    expect(unseen).toMatchObject({ total: 5, blanks: 1, vowels: 1, consonants: 3 });
     const count = (l: string) => unseen.letters.find((x) => x.letter === l)?.count;
     expect([count("Y"), count("Ö"), count("K"), count("A"), count("E"), count("Q")]).toEqual([
       1,
@@ -64,7 +65,6 @@ describe("unseenTiles", () => {
       0,
       undefined,
     ]);
-    // In English Y is a consonant (and so is a letter the English set does not have).
     expect(unseenTiles({ ...crafted, boardLang: "en" })).toMatchObject({ vowels: 1, consonants: 3 });
   });
 

@@ -16,11 +16,9 @@ export interface UnseenTiles {
   readonly consonants: number;
 }
 
-const VOWELS: Readonly<Record<string, ReadonlySet<string>>> = {
-  en: new Set(["A", "E", "I", "O", "U"]),
-  // Y is a vowel in Swedish, as are the three extra letters.
-  sv: new Set(["A", "E", "I", "O", "U", "Y", "Å", "Ä", "Ö"]),
-};
+// The vowels the game scores as vowels (the vowel twist): A E I O U on both boards. Y, Å, Ä and Ö
+// are counted with the other letters, so the sheet and the twist never disagree about a tile.
+const VOWELS: ReadonlySet<string> = new Set(["A", "E", "I", "O", "U"]);
 
 /**
  * The tiles the player has not seen: what is left in the bag and what the opponent holds. The
@@ -35,11 +33,10 @@ export function unseenTiles(match: Pick<MatchState, "tileBag" | "players" | "boa
     if (tile.isBlank) blanks += 1;
     else counts.set(tile.letter, (counts.get(tile.letter) ?? 0) + 1);
   }
-  const vowelSet = VOWELS[lang] ?? new Set<string>();
   let vowels = 0;
   let consonants = 0;
   for (const [letter, count] of counts) {
-    if (vowelSet.has(letter)) vowels += count;
+    if (VOWELS.has(letter)) vowels += count;
     else consonants += count;
   }
   const letters = letterSetFor(lang).counts.map(({ letter }) => ({ letter, count: counts.get(letter) ?? 0 }));

@@ -1,9 +1,9 @@
 import type { RunRecord } from "./runRecord";
 import { MAX_RUNS } from "./storage";
 
-/** One run is one match finished at one moment: the same id at another time is another run. */
+/** One match is one run: no tab or launch records a match id a second time. */
 export function runKey(run: RunRecord): string {
-  return `${run.finishedAt}|${run.matchId}`;
+  return run.matchId;
 }
 
 const finishTime = (run: RunRecord): number => Date.parse(run.finishedAt);

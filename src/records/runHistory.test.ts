@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createMemoryStorage, type MemoryStorage } from "../storage/memoryStorage";
 import { mergeRuns } from "./mergeRuns";
-import { recordMatch, resetRunHistory, type StorageEventSource, useRunHistory } from "./runHistory";
+import { recordMatch, resetRunHistory, type StoredKeyChanges, useRunHistory } from "./runHistory";
 import { loadRuns, RUNS_KEY } from "./storage";
 import { finishedMatch, placed, run, runsWithScores } from "./testRuns";
 
@@ -50,21 +50,39 @@ describe("runHistory", () => {
     expect(storage.writes).toHaveLength(1);
   });
 
-  it("records a second match with a stored id when it finished at another time", () => {
+  it("records a match id once, whichever launch or tab hands it over, at whatever time", () => {
     let clock = NOW;
     const storage = createMemoryStorage();
     resetRunHistory({ storage, now: () => clock });
-    const first = finishedMatch();
-    recordMatch(first, "player-1");
-    clock += 1;
-    // The same match handed over again later is still the same run.
-    recordMatch(first, "player-1");
-    // Another match that began in the same millisecond, or under a clock set back, is a run of its own.
+    recordMatch(finishedMatch(), "player-1");
+    clock += 60_000;
+    // A reload that finishes the same match again, or another tab's copy of it: still one run.
+    recordMatch(finishedMatch({ scores: [400, 10] }), "player-1");
+    resetRunHistory({ storage, now: () => clock });
     recordMatch(finishedMatch(), "player-1");
     expect(loadRuns(storage).map((r) => [r.matchId, r.finishedAt])).toEqual([
       ["match-1741370645123", "2025-03-07T18:04:05.123Z"],
-      ["match-1741370645123", "2025-03-07T18:04:05.124Z"],
     ]);
+    expect(storage.writes).toHaveLength(1);
+  });
+
+  it("shows the run another tab recorded for the match instead of adding one", () => {
+    const storage = start();
+    storage.setItem(RUNS_KEY, JSON.stringify([run({ matchId: "match-1741370645123", score: 77 })]));
+    recordMatch(finishedMatch(), "player-1");
+    expect(runs().map((r) => [r.matchId, r.score])).toEqual([["match-1741370645123", 77]]);
+    expect(loadRuns(storage)).toHaveLength(1);
+  });
+
+  it("keeps the twice-stored runs an older build wrote, and records neither id again", () => {
+    const twice = [
+      run({ matchId: "match-5", finishedAt: "2025-03-01T10:00:00.000Z" }),
+      run({ matchId: "match-5", finishedAt: "2025-03-01T10:05:00.000Z" }),
+    ];
+    const storage = start(twice);
+    expect(runs()).toEqual(twice);
+    recordMatch(finishedMatch({ matchId: "match-5" }), "player-1");
+    expect(loadRuns(storage)).toEqual(twice);
   });
 
   it("records nothing for a match still in play", () => {
@@ -150,16 +168,16 @@ describe("runHistory", () => {
   });
 
   it("takes in another tab's runs when it hears of a change to the list", () => {
-    const listeners = new Set<(event: { key: string | null }) => void>();
-    const events: StorageEventSource = {
-      addEventListener: (_type, listener) => listeners.add(listener),
-      removeEventListener: (_type, listener) => listeners.delete(listener),
+    const listeners = new Set<(key: string) => void>();
+    const changes: StoredKeyChanges = (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     };
-    const fire = (key: string | null) => {
-      for (const listener of listeners) listener({ key });
+    const fire = (key: string) => {
+      for (const listener of listeners) listener(key);
     };
     const storage = createMemoryStorage();
-    resetRunHistory({ storage, now: () => NOW, events });
+    resetRunHistory({ storage, now: () => NOW, changes });
     recordMatch(finishedMatch(), "player-1");
     const mine = runs();
     storage.setItem(RUNS_KEY, JSON.stringify([run({ matchId: "other-tab" })]));
@@ -192,7 +210,7 @@ describe("mergeRuns", () => {
       [at("b", 2), at("d", 4)],
       ["a", "b", "c", "d"],
     ],
-    ["counts one id at two times as two runs", [at("a", 1)], [at("a", 2)], ["a", "a"]],
+    ["keeps one run for a match id at two times", [at("a", 1)], [at("a", 2)], ["a"]],
     ["puts the stored run first on a tie", [at("s", 1)], [at("m", 1)], ["s", "m"]],
   ])("%s", (_name, stored, memory, ids) => {
     expect(mergeRuns(stored, memory).map((r) => r.matchId)).toEqual(ids);

@@ -1,6 +1,7 @@
 import { create } from "zustand";
 import type { MatchState } from "../engine/match";
-import { browserStorage, type KeyValueStorage } from "../storage/keyValueStorage";
+import { appStorage } from "../storage/appStorage";
+import type { KeyValueStorage } from "../storage/keyValueStorage";
 import { mergeRuns, runKey, sameRuns } from "./mergeRuns";
 import { buildRunRecord, type RunRecord } from "./runRecord";
 import { MAX_RUNS, RUNS_KEY, readRuns, saveRuns } from "./storage";
@@ -12,32 +13,32 @@ export interface RunHistoryState {
   readonly recordMatch: (match: MatchState, playerId: string) => void;
 }
 
-/** Where other tabs' writes are heard: the window's `storage` event. */
-export interface StorageEventSource {
-  addEventListener(type: "storage", listener: (event: { readonly key: string | null }) => void): void;
-  removeEventListener(type: "storage", listener: (event: { readonly key: string | null }) => void): void;
-}
+/** Tells of stored keys changed by another tab, or by the durable copy answering; returns the unsubscription. */
+export type StoredKeyChanges = (listener: (key: string) => void) => () => void;
 
 export interface RunHistoryDeps {
   readonly storage: KeyValueStorage;
   readonly now: () => number;
-  /** Absent where there is no window (node): then no other tab can write either. */
-  readonly events?: StorageEventSource;
+  /** Absent in tests that need no other tab. */
+  readonly changes?: StoredKeyChanges;
 }
 
 const browserDeps: RunHistoryDeps = {
-  storage: browserStorage,
+  storage: appStorage,
   now: () => Date.now(),
-  events: typeof window === "undefined" ? undefined : window,
+  changes: (listener) => appStorage.subscribe((key) => listener(key)),
 };
 
 let deps: RunHistoryDeps = browserDeps;
 let stopListening: () => void = () => undefined;
-// The finished matches this launch has recorded: handing the same match over again adds nothing, even
-// though the clock has moved on and its run would carry another finish time.
+// The finished matches this launch has recorded: handing the same match over again does not even
+// read storage.
 let recorded = new WeakSet<MatchState>();
 
-/** Adds the run of a finished match once; unfinished matches and matches already recorded are ignored. */
+/**
+ * Adds the run of a finished match once per match id, whichever tab or launch hands it over; unfinished
+ * matches and matches already recorded are ignored.
+ */
 export function recordMatch(match: MatchState, playerId: string): void {
   if (recorded.has(match)) return;
   const record = buildRunRecord(match, playerId, deps.now());
@@ -48,7 +49,11 @@ export function recordMatch(match: MatchState, playerId: string): void {
   const stored = readRuns(deps.storage);
   const current = stored.readable ? mergeRuns(stored.runs, runs) : [...runs];
   const key = runKey(record);
-  if (current.some((run) => runKey(run) === key)) return;
+  if (current.some((run) => runKey(run) === key)) {
+    // Another tab or an earlier launch recorded it: show that run, add none.
+    if (!sameRuns(current, runs)) useRunHistory.setState({ runs: current });
+    return;
+  }
   const grown = [...current, record];
   const list = grown.length > MAX_RUNS ? grown.slice(-MAX_RUNS) : grown;
   // A list that could not be read is never written over: the runs stay in memory for this launch.
@@ -66,21 +71,18 @@ function takeInStoredRuns(): void {
   if (!sameRuns(merged, runs)) useRunHistory.setState({ runs: merged });
 }
 
-function listen(events: StorageEventSource | undefined): () => void {
-  if (events === undefined) return () => undefined;
-  // A null key is a cleared storage; re-reading then finds nothing new and changes nothing.
-  const onStorage = (event: { readonly key: string | null }) => {
-    if (event.key === RUNS_KEY) takeInStoredRuns();
-  };
-  events.addEventListener("storage", onStorage);
-  return () => events.removeEventListener("storage", onStorage);
+function listen(changes: StoredKeyChanges | undefined): () => void {
+  if (changes === undefined) return () => undefined;
+  return changes((key) => {
+    if (key === RUNS_KEY) takeInStoredRuns();
+  });
 }
 
 function start(next: RunHistoryDeps): RunHistoryState {
   deps = next;
   recorded = new WeakSet();
   stopListening();
-  stopListening = listen(next.events);
+  stopListening = listen(next.changes);
   const stored = readRuns(next.storage);
   return { runs: stored.readable ? stored.runs : [], recordMatch };
 }
@@ -93,5 +95,5 @@ export const runHistory = useRunHistory;
 
 /** Starts the history afresh from the given storage, clock and events, as a new launch would; for tests. */
 export function resetRunHistory(overrides: Partial<RunHistoryDeps> = {}): void {
-  useRunHistory.setState(start({ ...browserDeps, events: undefined, ...overrides }), true);
+  useRunHistory.setState(start({ ...browserDeps, changes: undefined, ...overrides }), true);
 }

@@ -5,6 +5,19 @@ import { exchanged, finishedMatch, passed, placed, run, storedRun } from "./test
 const NOW = Date.UTC(2025, 2, 7, 18, 4, 5, 123);
 
 describe("buildRunRecord", () => {
+  it("marks a replay of an earlier match's deal by the seed it shares, and only then", () => {
+    const replay = finishedMatch({ matchId: "match-1741370999999" });
+    expect(buildRunRecord(replay, "player-1", NOW)?.replayOfSeed).toBe(1741370645123);
+    expect(buildRunRecord(finishedMatch(), "player-1", NOW)).not.toHaveProperty("replayOfSeed");
+    // The same with ids of time and random bits.
+    const randomReplay = finishedMatch({ matchId: "match-1741370999999-0a1b2c3d4e5f" });
+    expect(buildRunRecord(randomReplay, "player-1", NOW)?.replayOfSeed).toBe(1741370645123);
+    const own = finishedMatch({ matchId: "match-1741370645123-0a1b2c3d4e5f" });
+    expect(buildRunRecord(own, "player-1", NOW)).not.toHaveProperty("replayOfSeed");
+    expect(isValidRunRecord(storedRun({ replayOfSeed: 5 }))).toBe(true);
+    expect(isValidRunRecord(storedRun({ replayOfSeed: "5" }))).toBe(false);
+  });
+
   it("records a finished match as seen by the player, members in their stored order", () => {
     const match = finishedMatch({
       scores: [140, 95],
@@ -31,6 +44,7 @@ describe("buildRunRecord", () => {
       bingos: 1,
       twistId: "rare-metal",
       boardLang: "sv",
+      difficulty: "easy",
     });
     expect(Object.keys(record ?? {})).toEqual([
       "matchId",
@@ -45,6 +59,7 @@ describe("buildRunRecord", () => {
       "bingos",
       "twistId",
       "boardLang",
+      "difficulty",
     ]);
   });
 

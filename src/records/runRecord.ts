@@ -18,6 +18,10 @@ export interface RunRecord {
   readonly bingos: number;
   readonly twistId: string | null;
   readonly boardLang: string;
+  /** The opponent's level; absent in runs stored before it was kept. */
+  readonly difficulty?: string;
+  /** Only on a replay of an earlier match's deal: the seed it shares with that match. */
+  readonly replayOfSeed?: number;
 }
 
 function isCount(value: unknown): value is number {
@@ -72,7 +76,8 @@ export function isValidRunRecord(value: unknown): value is RunRecord {
     typeof record.won === "boolean" &&
     isNullOrText(record, "bestWord") &&
     isNullOrText(record, "twistId") &&
-    typeof record.boardLang === "string"
+    typeof record.boardLang === "string" &&
+    (record.replayOfSeed === undefined || isCount(record.replayOfSeed))
   );
 }
 
@@ -118,5 +123,14 @@ export function buildRunRecord(match: MatchState, playerId: string, now: number)
     bingos,
     twistId: match.twistId ?? null,
     boardLang: match.boardLang,
+    ...(opponent.difficulty === undefined ? {} : { difficulty: opponent.difficulty }),
+    ...(isReplay(match) ? { replayOfSeed: match.seed } : {}),
   };
+}
+
+/** A match's seed is the clock at its start, in its id, unless it replays another match's deal. */
+function isReplay(match: MatchState): boolean {
+  // Ids are "match-{ms}-{random}"; older ones, "match-{ms}", carry the start time all the same.
+  const created = /^match-(\d+)(?:-[0-9a-f]+)?$/.exec(match.matchId);
+  return created !== null && Number(created[1]) !== match.seed;
 }

@@ -1,9 +1,5 @@
-import {
-  browserStorage,
-  type KeyValueStorage,
-  readStoredText,
-  writeStoredText,
-} from "../storage/keyValueStorage";
+import { appStorage } from "../storage/appStorage";
+import { type KeyValueStorage, readStoredText, writeStoredText } from "../storage/keyValueStorage";
 import { isValidRunRecord, type RunRecord } from "./runRecord";
 
 export const RUNS_KEY = "quillbout-runs-v1";
@@ -26,7 +22,7 @@ export function parseRunList(text: string | null | undefined): RunRecord[] {
   return valid.length > MAX_RUNS ? valid.slice(-MAX_RUNS) : valid;
 }
 
-export function loadRuns(storage: KeyValueStorage = browserStorage): RunRecord[] {
+export function loadRuns(storage: KeyValueStorage = appStorage): RunRecord[] {
   return parseRunList(readStoredText(storage, RUNS_KEY));
 }
 
@@ -38,7 +34,7 @@ export type StoredRuns =
  * Like `loadRuns`, but tells a refused read apart from an empty list: a list that could not be read
  * must never be written over.
  */
-export function readRuns(storage: KeyValueStorage = browserStorage): StoredRuns {
+export function readRuns(storage: KeyValueStorage = appStorage): StoredRuns {
   let text: string | null;
   try {
     text = storage.getItem(RUNS_KEY);
@@ -49,6 +45,6 @@ export function readRuns(storage: KeyValueStorage = browserStorage): StoredRuns 
 }
 
 /** Writes the whole list; a failed write is ignored and storage keeps its old text. */
-export function saveRuns(list: readonly RunRecord[], storage: KeyValueStorage = browserStorage): void {
+export function saveRuns(list: readonly RunRecord[], storage: KeyValueStorage = appStorage): void {
   writeStoredText(storage, RUNS_KEY, JSON.stringify(list));
 }

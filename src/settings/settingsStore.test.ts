@@ -61,17 +61,35 @@ describe("parseSettings", () => {
 });
 
 describe("loadSettings", () => {
-  it("gives the defaults when the storage refuses to be read", () => {
+  it.each<[string, readonly string[], string, string]>([
+    ["a Swedish browser", ["sv-SE", "en-US"], "sv", "sv"],
+    ["a browser asking for plain sv", ["sv"], "sv", "sv"],
+    ["an English browser", ["en-US", "sv-SE"], "en", "en"],
+    ["a German browser", ["de-DE"], "en", "en"],
+    ["a browser naming no language", [], "en", "en"],
+  ])("with nothing stored, follows %s", (_case, languages, lang, boardLang) => {
+    expect(loadSettings(createMemoryStorage(), languages)).toEqual({ lang, boardLang });
+  });
+
+  it.each([
+    ['{"lang":"sv","boardLang":"en"}', { lang: "sv", boardLang: "en" }],
+    ['{"lang":"sv"}', { lang: "sv", boardLang: "en" }],
+    ['{"boardLang":"sv"}', { lang: "en", boardLang: "sv" }],
+  ])("on an English browser keeps what is stored: %s", (text, expected) => {
+    expect(loadSettings(createMemoryStorage({ [SETTINGS_KEY]: text }), ["en-US"])).toEqual(expected);
+  });
+
+  it("follows the browser when the storage refuses to be read", () => {
     const storage = createMemoryStorage(
       { [SETTINGS_KEY]: '{"lang":"en","boardLang":"sv"}' },
       { refuseReads: true },
     );
-    expect(loadSettings(storage)).toEqual({ lang: "sv", boardLang: "en" });
+    expect(loadSettings(storage, ["sv-FI"])).toEqual({ lang: "sv", boardLang: "sv" });
   });
 
-  it("gives the defaults where there is no storage at all", () => {
-    // Under node there is no localStorage: the browser default must not throw.
-    expect(loadSettings()).toEqual({ lang: "sv", boardLang: "en" });
+  it("gives the defaults where there is no storage and no browser at all", () => {
+    // Under node there is no localStorage and no navigator: the browser default must not throw.
+    expect(loadSettings()).toEqual({ lang: "en", boardLang: "en" });
   });
 });
 
@@ -82,8 +100,8 @@ describe("settingsStore", () => {
     resetSettingsStore(storage);
   });
 
-  it("starts from the defaults and writes nothing until a setter runs", () => {
-    expect(useSettingsStore.getState()).toMatchObject({ lang: "sv", boardLang: "en", coach: true });
+  it("starts from the browser's language and writes nothing until a setter runs", () => {
+    expect(useSettingsStore.getState()).toMatchObject({ lang: "sv", boardLang: "sv", coach: true });
     expect(storage.writes).toEqual([]);
   });
 
@@ -94,11 +112,13 @@ describe("settingsStore", () => {
 
   it("writes both fields compactly, lang first, at every setter call", () => {
     setLang("en");
-    expect(storage.entries.get(SETTINGS_KEY)).toBe('{"lang":"en","boardLang":"en"}');
+    expect(storage.entries.get(SETTINGS_KEY)).toBe('{"lang":"en","boardLang":"sv"}');
+    setBoardLang("en");
     setBoardLang("sv");
     expect(storage.entries.get(SETTINGS_KEY)).toBe('{"lang":"en","boardLang":"sv"}');
     setBoardLang("sv");
     expect(storage.writes.map((w) => w.value)).toEqual([
+      '{"lang":"en","boardLang":"sv"}',
       '{"lang":"en","boardLang":"en"}',
       '{"lang":"en","boardLang":"sv"}',
       '{"lang":"en","boardLang":"sv"}',

@@ -41,11 +41,17 @@ test("a pending blank set to W survives a reload on a Swedish board", async ({ p
   await openSwedishMatch(page, seedDealing([]));
   await typeAt(page, 7, 7, "w");
   const centre = page.getByTestId("cell-7-7");
-  await expect(centre).toHaveAttribute("aria-label", `H8, W 0, ${uiStrings.sv.pendingMark}`);
+  await expect(centre).toHaveAttribute(
+    "aria-label",
+    `H8, W, ${uiStrings.sv.blankMark}, ${uiStrings.sv.pendingMark}`,
+  );
 
   await page.reload();
   await gameReady(page, uiStrings.sv.loadingDictionary);
-  await expect(centre).toHaveAttribute("aria-label", `H8, W 0, ${uiStrings.sv.pendingMark}`);
+  await expect(centre).toHaveAttribute(
+    "aria-label",
+    `H8, W, ${uiStrings.sv.blankMark}, ${uiStrings.sv.pendingMark}`,
+  );
   await page.getByTestId("board-7-7").click();
   await expect(page.getByTestId("letter-W")).toHaveAttribute("aria-pressed", "true");
 });
@@ -61,7 +67,10 @@ test("a played blank set to W survives a reload on a Swedish board", async ({ pa
 
   await page.reload();
   await gameReady(page, uiStrings.sv.loadingDictionary);
-  await expect(page.getByTestId("cell-7-7")).toHaveAttribute("aria-label", "H8, W 0");
+  await expect(page.getByTestId("cell-7-7")).toHaveAttribute(
+    "aria-label",
+    `H8, W, ${uiStrings.sv.blankMark}`,
+  );
   await expect(page.getByTestId("game-board-grid")).toContainText("W");
   await expect(page.getByTestId("score-middle")).toContainText(/Drag [23]/);
 });

@@ -6,9 +6,9 @@ import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } fro
 async function boardLines(page: Page): Promise<string[]> {
   return page.getByTestId("game-board-grid").evaluate((grid) => {
     const letterAt = (r: number, c: number) => {
-      // A square's name reads "H8, C 3": its place, then the letter on it and the letter's value.
+      // A square's name reads "H8, C, 3 points": its place, then the letter on it and its points.
       const label = grid.querySelector(`[data-testid="cell-${r}-${c}"]`)?.getAttribute("aria-label") ?? "";
-      return /^[A-O]\d+, ([A-ZÅÄÖ]) \d+/.exec(label)?.[1] ?? " ";
+      return /^[A-O]\d+, ([A-ZÅÄÖ]), /.exec(label)?.[1] ?? " ";
     };
     const lines: string[] = [];
     for (let i = 0; i < 15; i++) {

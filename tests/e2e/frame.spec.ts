@@ -51,36 +51,42 @@ test("a path without a screen shows the empty frame", async ({ page }) => {
   await expect(page.getByRole("heading")).toHaveCount(0);
 });
 
-test("switching the language changes every visible text at once, open sheet included, and survives a reload", async ({
-  page,
-}) => {
-  await page.goto("/profile");
-  await page.getByRole("tab", { name: "Inställningar" }).click();
-  await page.getByRole("button", { name: /Så spelar du/ }).click();
-  const sheet = page.getByRole("dialog");
-  await expect(sheet.getByRole("heading")).toHaveText("Så spelar du");
-  await expect(navEntry(page, "Hem")).toBeVisible();
+// Nothing stored: a Swedish browser starts the interface in Swedish.
+test.describe("in a Swedish browser", () => {
+  test.use({ locale: "sv-SE" });
 
-  // The sheet covers the language row, as on a phone; the button underneath is pressed directly.
-  await page
-    .getByRole("button", { name: "EN", exact: true })
-    .evaluate((button: HTMLElement) => button.click());
+  test("switching the language changes every visible text at once, open sheet included, and survives a reload", async ({
+    page,
+  }) => {
+    await page.goto("/profile");
+    await page.getByRole("tab", { name: "Inställningar" }).click();
+    await page.getByRole("button", { name: /Så spelar du/ }).click();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("heading")).toHaveText("Så spelar du");
+    await expect(navEntry(page, "Hem")).toBeVisible();
 
-  await expect(sheet.getByRole("heading")).toHaveText("How to play");
-  await expect(sheet.getByRole("listitem").first()).toHaveText(/^Place tiles from your rack/);
-  await expect(sheet.getByRole("button", { name: "Close" })).toBeVisible();
-  for (const label of ["Home", "Leaderboard", "Profile"]) await expect(navEntry(page, label)).toBeVisible();
-  await expect(page.getByRole("tab", { name: "Settings" })).toBeVisible();
-  await expect(page.getByText("Language", { exact: true })).toBeVisible();
+    // The sheet covers the language row, as on a phone; the button underneath is pressed directly.
+    await page
+      .getByRole("button", { name: "EN", exact: true })
+      .evaluate((button: HTMLElement) => button.click());
 
-  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await expect(sheet.getByRole("heading")).toHaveText("How to play");
+    await expect(sheet.getByRole("listitem").first()).toHaveText(/^Place tiles from your rack/);
+    await expect(sheet.getByRole("button", { name: "Close" })).toBeVisible();
+    for (const label of ["Home", "Leaderboard", "Profile"]) await expect(navEntry(page, label)).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Settings" })).toBeVisible();
+    await expect(page.getByText("Language", { exact: true })).toBeVisible();
 
-  await page.reload();
-  await expect(page.getByRole("heading", { name: "Your Profile" })).toBeVisible();
-  await expect(navEntry(page, "Home")).toBeVisible();
-  expect(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)).toBe(
-    '{"lang":"en","boardLang":"en"}',
-  );
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Your Profile" })).toBeVisible();
+    await expect(navEntry(page, "Home")).toBeVisible();
+    // The word list stays the Swedish one the Swedish browser started with.
+    expect(await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)).toBe(
+      '{"lang":"en","boardLang":"sv"}',
+    );
+  });
 });
 
 test.describe("the phone's back button", () => {

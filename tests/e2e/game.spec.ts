@@ -177,7 +177,8 @@ test.describe("with a blank on the opening rack", () => {
 
     await dragToSquare(page, page.getByTestId(`rack-tile-${blankId}`), 7, 7);
     await tap(page, page.getByTestId("letter-Q"));
-    await expect(page.getByTestId("board-7-7")).toHaveText("?");
+    // A pending blank shows the letter chosen for it, so a wrong one is seen before Play.
+    await expect(page.getByTestId("board-7-7")).toHaveText("Q");
 
     await tap(page, page.getByTestId("board-7-7"));
     await expect(page.getByTestId("letter-Q")).toHaveAttribute("aria-pressed", "true");

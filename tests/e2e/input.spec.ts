@@ -100,7 +100,7 @@ async function typeMove(page: Page, move: SuggestedMove): Promise<void> {
   if ((direction === "down") !== down) await page.keyboard.press("Space");
   await expect(page.locator(":focus")).toHaveAttribute("data-direction", down ? "down" : "across");
   for (const t of tiles) {
-    const letter = await page.getByTestId(`rack-tile-${t.tileId}`).getAttribute("aria-label");
+    const letter = await page.getByTestId(`rack-tile-${t.tileId}`).getAttribute("data-letter");
     await page.keyboard.press(letter ?? "");
     await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
   }
@@ -126,11 +126,11 @@ test("two moves played with the keyboard alone", async ({ page }) => {
 
   // Backspace takes back the newest tile and Escape all of them, with the focus on the way back.
   const someLetter =
-    (await page.locator('[data-testid^="rack-tile-"]').first().getAttribute("aria-label")) ?? "";
+    (await page.locator('[data-testid^="rack-tile-"]').first().getAttribute("data-letter")) ?? "";
   await page.keyboard.press(someLetter === "?" ? "Q" : someLetter);
   await expect(page.locator(":focus")).toHaveAttribute("aria-label", /^I8, /);
   await page.keyboard.press("Backspace");
-  await expect(page.locator(":focus")).toHaveAttribute("aria-label", "H8, ★");
+  await expect(page.locator(":focus")).toHaveAttribute("aria-label", "H8, centre square");
   await page.keyboard.press(someLetter === "?" ? "Q" : someLetter);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("board-7-7")).toHaveCount(0);

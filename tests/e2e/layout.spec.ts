@@ -227,8 +227,13 @@ test("a double tap zooms the board about the tapped square, tiles land where the
   await expect(page.getByTestId(spareId ?? "")).toHaveAttribute("aria-pressed", "true");
   await tapAt(page, page.getByTestId("cell-6-8"));
   await expect(page.getByTestId("board-6-8")).toBeVisible();
-  // The choice stepped on to the next tile; dropping it keeps the double tap below from laying one.
-  await tapAt(page, page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]'));
+  // The choice stepped on to the next tile; dropping it keeps the double tap below from laying one. A
+  // tap makes a tile chosen for the player their own choice, and a second tap takes it back.
+  const chosen = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
+  const chosenId = (await chosen.getAttribute("data-testid")) ?? "";
+  await tapAt(page, page.getByTestId(chosenId));
+  await expect(page.getByTestId(chosenId)).toHaveAttribute("aria-pressed", "true");
+  await tapAt(page, page.getByTestId(chosenId));
   await expect(page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]')).toHaveCount(0);
 
   await expect

@@ -94,7 +94,7 @@ test("a new challenge asks before it drops the running match", async ({ page, se
   await openGame(page);
   const matchId = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").id, MATCH_KEY);
   const first = await matchId();
-  expect(first).toMatch(/^match-\d+$/);
+  expect(first).toMatch(/^match-\d+-[0-9a-f]{12}$/);
   await page.goto("/");
   const newChallenge = page.getByRole("button", { name: "+ New challenge" });
   const question = page.getByRole("dialog", { name: "Start a new match? The running one will be lost." });
@@ -102,10 +102,13 @@ test("a new challenge asks before it drops the running match", async ({ page, se
   await newChallenge.click();
   await expect(question).toBeVisible();
   await screenshot(page, "persist-new-match-confirm");
+  // Keep playing opens the running match.
   await question.getByRole("button", { name: "Keep playing" }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/game\/solo$/);
   expect(await matchId()).toBe(first);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
 
   // A minute later: the new match has an id of its own.
   await page.clock.setFixedTime(seed + 60_000);

@@ -191,6 +191,8 @@ test("a pulsing score takes the score colour even where its screen colours it ot
 });
 
 test.describe("corrupted storage leaves the app working with defaults", () => {
+  // With nothing usable stored, the interface follows the browser's language.
+  test.use({ locale: "sv-SE" });
   const cases = [
     { name: "text that is not JSON", runs: "[{not json", settings: "{lang:" },
     { name: "JSON of the wrong shape", runs: '{"matchId":"x"}', settings: '["en","sv"]' },
@@ -208,7 +210,7 @@ test.describe("corrupted storage leaves the app working with defaults", () => {
         "aria-pressed",
         "true",
       );
-      await expect(page.getByRole("button", { name: "Engelska" })).toHaveAttribute("aria-pressed", "true");
+      await expect(page.getByRole("button", { name: "Svenska" })).toHaveAttribute("aria-pressed", "true");
       await page.locator("nav").getByRole("button", { name: "Topplista" }).click();
       await expect(page.getByRole("button", { name: "Spela din första runda" })).toBeVisible();
       expect(errors).toEqual([]);

@@ -19,7 +19,7 @@ async function rackTiles(page: Page): Promise<RackTile[]> {
   return tiles.evaluateAll((nodes) =>
     nodes.map((node) => ({
       id: (node.getAttribute("data-testid") ?? "").replace("rack-tile-", ""),
-      letter: node.getAttribute("aria-label") ?? "?",
+      letter: node.getAttribute("data-letter") ?? "?",
     })),
   );
 }

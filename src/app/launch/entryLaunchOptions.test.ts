@@ -16,6 +16,7 @@ describe("entryLaunchOptions", () => {
       logoUrl: `${prefix}branding/hornbeam_productions_logo.png`,
       logoSize: { width: 712, height: 180 },
       jingleUrl: `${prefix}branding/hornbeam_productions_jingle.mp3`,
+      dayKey: "quillbout-logo-day",
     });
   });
 

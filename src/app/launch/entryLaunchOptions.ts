@@ -3,6 +3,9 @@ import type { LaunchOptions } from "./runLaunchSequence";
 /** The shipped logo's size in pixels (scripts/assets/make-brand-assets.ts draws it). */
 export const LOGO_SIZE = { width: 712, height: 180 } as const;
 
+/** Where the day of the last full logo is kept. */
+export const LOGO_DAY_KEY = "quillbout-logo-day";
+
 /** The phone launch screen's colour, which the hand-off takes over from. */
 export const LAUNCH_BACKGROUND = "#0a0a0f";
 
@@ -19,5 +22,6 @@ export function entryLaunchOptions(baseUrl: string): LaunchOptions {
     logoUrl: asset("branding/hornbeam_productions_logo.png"),
     logoSize: LOGO_SIZE,
     jingleUrl: asset("branding/hornbeam_productions_jingle.mp3"),
+    dayKey: LOGO_DAY_KEY,
   };
 }

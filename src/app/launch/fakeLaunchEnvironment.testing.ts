@@ -23,6 +23,8 @@ export interface FakeOptions {
   readonly storage?: PerLaunchStorage | "throws";
   readonly location?: { protocol: string; hostname: string };
   readonly refusePlay?: boolean;
+  readonly lasting?: PerLaunchStorage | "throws";
+  readonly today?: string;
 }
 
 export function fakeLaunch(options: FakeOptions = {}): FakeLaunch {
@@ -86,6 +88,11 @@ export function fakeLaunch(options: FakeOptions = {}): FakeLaunch {
       return options.storage;
     },
     location: () => options.location ?? { protocol: "http:", hostname: "127.0.0.1" },
+    lastingStorage: () => {
+      if (options.lasting === "throws") throw new Error("SecurityError");
+      return options.lasting;
+    },
+    today: () => options.today ?? "2026-03-07",
   };
   return {
     env,

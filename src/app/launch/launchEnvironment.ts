@@ -29,6 +29,16 @@ export interface LaunchEnvironment {
   /** Per-launch storage; may throw or be absent where the platform refuses it. */
   readonly sessionStorage: () => PerLaunchStorage | undefined;
   readonly location: () => { readonly protocol: string; readonly hostname: string };
+  /** Storage that outlives the launch; may throw or be absent. */
+  readonly lastingStorage?: () => PerLaunchStorage | undefined;
+  /** Today's local calendar date, as "YYYY-MM-DD". */
+  readonly today?: () => string;
+}
+
+/** The local calendar date of a moment, as "YYYY-MM-DD". */
+export function localDateText(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
 function loadImage(url: string): Promise<HTMLImageElement | undefined> {
@@ -74,5 +84,7 @@ export function browserLaunchEnvironment(): LaunchEnvironment {
     createAudio,
     sessionStorage: () => window.sessionStorage,
     location: () => window.location,
+    lastingStorage: () => window.localStorage,
+    today: () => localDateText(new Date()),
   };
 }

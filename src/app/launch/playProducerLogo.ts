@@ -105,7 +105,8 @@ export function playProducerLogo(
   overlay.append(logo);
   (settings.container ?? doc.body).append(overlay);
 
-  const audio = env.createAudio(settings.jingleUrl);
+  // A silent logo loads no jingle at all.
+  const audio = options.volume > 0 ? env.createAudio(settings.jingleUrl) : undefined;
   startJingle(audio, options.volume);
 
   const t0 = now();

@@ -103,6 +103,45 @@ describe("runLaunchSequence", () => {
   });
 });
 
+describe("the logo of the day", () => {
+  it("plays in full on the first start of a day, briefly and silently on later ones, in full again the next day", async () => {
+    const lasting = memoryStorage();
+    const full = await timed({ lasting, today: "2026-03-07" });
+    expect(full).toEqual({ goneBy: 4250, jingles: 1 });
+    expect(lasting.items.get("quillbout-logo-day")).toBe("2026-03-07");
+    expect(await timed({ lasting, today: "2026-03-07" })).toEqual({ goneBy: 500, jingles: 0 });
+    expect((await timed({ lasting, today: "2026-03-08" })).goneBy).toBe(4250);
+  });
+
+  it.each([
+    ["throws", "throws" as const],
+    ["is absent", undefined],
+  ])("plays in full every time when lasting storage %s", async (_name, lasting) => {
+    expect((await timed({ lasting })).goneBy).toBe(4250);
+    expect((await timed({ lasting })).goneBy).toBe(4250);
+  });
+});
+
+/** The first 50 ms step of the clock at which the logo overlay is gone, and how many jingles were made. */
+async function timed(fakeOptions: FakeOptions): Promise<{ goneBy: number; jingles: number }> {
+  const fake = fakeLaunch(fakeOptions);
+  const container = document.createElement("div");
+  document.body.append(container);
+  let finished = false;
+  void runLaunchSequence({ ...options, container, dayKey: "quillbout-logo-day" }, fake.env).then(() => {
+    finished = true;
+  });
+  let goneBy = -1;
+  for (let ms = 0; ms <= 7000 && goneBy < 0; ms += 50) {
+    await settle();
+    fake.frameAt(ms);
+    await settle();
+    if (finished || !container.querySelector("img")) goneBy = ms;
+  }
+  container.remove();
+  return { goneBy, jingles: fake.jingles.length };
+}
+
 describe("isPackagedApp", () => {
   it.each([
     [PACKAGED, true],

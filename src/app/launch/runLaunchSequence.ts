@@ -14,10 +14,18 @@ export interface LaunchOptions {
   readonly handoff?: boolean;
   /** When given, the opening plays at most once per launch of the app. */
   readonly sessionKey?: string;
+  /**
+   * When given, the key under which the day of the last full logo is kept: the logo plays in full on the
+   * first start of a day, and on later starts and reloads only fades out, quickly.
+   */
+  readonly dayKey?: string;
   readonly container?: HTMLElement;
 }
 
 export const DEFAULT_BACKDROP = "#06060a";
+
+/** A later start of the day: the logo stands at once and is gone in this time, without the jingle. */
+export const BRIEF_LOGO = { fadeInMs: 0, fadeOutStartMs: 0, fadeOutMs: 500, volume: 0 } as const;
 
 /** The packaged phone app serves its content from https://localhost; a browser tab never does. */
 export function isPackagedApp(location: { readonly protocol: string; readonly hostname: string }): boolean {
@@ -35,6 +43,21 @@ function alreadyPlayed(sessionKey: string | undefined, env: LaunchEnvironment): 
     return false;
   } catch {
     // Storage refused (private mode, sandboxed frame): play as if the key were absent.
+    return false;
+  }
+}
+
+/** True when the full logo already played today; marks today otherwise. Unusable storage plays it in full. */
+function playedToday(dayKey: string | undefined, env: LaunchEnvironment): boolean {
+  if (dayKey === undefined || !env.today || !env.lastingStorage) return false;
+  try {
+    const storage = env.lastingStorage();
+    const today = env.today();
+    if (!storage) return false;
+    if (storage.getItem(dayKey) === today) return true;
+    storage.setItem(dayKey, today);
+    return false;
+  } catch {
     return false;
   }
 }
@@ -63,6 +86,7 @@ export async function runLaunchSequence(
         ).done,
     );
   }
+  const brief = playedToday(options.dayKey, env);
   await quietly(() =>
     playProducerLogo(
       {
@@ -71,6 +95,7 @@ export async function runLaunchSequence(
         jingleUrl: options.jingleUrl,
         backdrop,
         container: options.container,
+        ...(brief ? BRIEF_LOGO : {}),
       },
       env,
     ),

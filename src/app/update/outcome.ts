@@ -2,8 +2,18 @@
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
+/**
+ * A text for any thrown or rejected value, never throwing itself: a value without a prototype, a
+ * `toString` that throws or a revoked proxy would otherwise turn a failure into a hang.
+ */
 export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  try {
+    if (error instanceof Error && typeof error.message === "string") return error.message;
+    if (typeof error === "string") return error;
+    return String(error);
+  } catch {
+    return "Unprintable failure";
+  }
 }
 
 /** Runs a step that fails by throwing, and gives its value or its failure's message. */

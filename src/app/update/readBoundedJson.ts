@@ -1,3 +1,4 @@
+import { messageOf } from "./outcome";
 export const MAX_RESPONSE_BYTES = 64 * 1024;
 export const ABORTED = "The operation was aborted.";
 const TOO_LARGE = "Update response is too large";
@@ -22,9 +23,7 @@ function readOrAbort(
       },
       (error: unknown) => {
         signal.removeEventListener("abort", onAbort);
-        reject(
-          signal.aborted ? new Error(ABORTED) : error instanceof Error ? error : new Error(String(error)),
-        );
+        reject(new Error(signal.aborted ? ABORTED : messageOf(error)));
       },
     );
   });

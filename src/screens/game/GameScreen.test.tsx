@@ -214,3 +214,43 @@ describe("dragging on the game screen", () => {
     ]);
   });
 });
+
+describe("the breakdown after a move", () => {
+  const breakdown = {
+    words: [
+      { word: "DIES", baseValue: 5, wordMultiplier: 2, total: 10 },
+      { word: "FED", baseValue: 7, wordMultiplier: 1, total: 7 },
+    ],
+    subtotal: 17,
+    bingoBonus: 0,
+    twistBonus: 0,
+    total: 17,
+    tilesPlaced: 4,
+  };
+
+  it.each([
+    ["coach and sheet on", "sheet", true, true],
+    ["the coach off", "line", false, true],
+    ["the sheet turned off", "line", true, false],
+  ] as const)("with %s shows the %s", async (_case, shown, coach, breakdownSheet) => {
+    const game = freshGameStore();
+    useSettingsStore.setState({ coach, breakdownSheet });
+    game.actions.startSoloRun("medium");
+    render(<GameScreen />);
+    act(() => game.store.setState({ lastBreakdown: breakdown, showBreakdown: true }));
+    const sheet = () => screen.queryByRole("dialog", { name: "Move Breakdown" });
+    if (shown === "sheet") {
+      // The sheet opens a task after the move is painted.
+      await screen.findByRole("dialog", { name: "Move Breakdown" });
+      expect(screen.queryByTestId("last-move-line")).toBeNull();
+      return;
+    }
+    // The line covers nothing, and the opponent's turn waits for no sheet.
+    expect(sheet()).toBeNull();
+    expect(game.store.getState().showBreakdown).toBe(false);
+    const line = screen.getByTestId("last-move-line");
+    expect(line.textContent).toBe("DIES (+1 word)" + "17 points" + "›");
+    fireEvent.click(line);
+    expect(sheet()).not.toBeNull();
+  });
+});

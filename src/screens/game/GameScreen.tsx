@@ -20,6 +20,7 @@ import { LiveActionBar } from "./hud/LiveActionBar";
 import { LivePreviewBar } from "./hud/LivePreviewBar";
 import { OpponentBanner } from "./hud/OpponentBanner";
 import { ScoreStrip } from "./hud/ScoreStrip";
+import { SideMoveLog } from "./hud/SideMoveLog";
 import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
 import { DraggedTile } from "./input/DraggedTile";
@@ -32,6 +33,7 @@ import { toggleSelection } from "./rack/exchangeSelection";
 import { LiveRack } from "./rack/LiveRack";
 import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
 import { BreakdownSheet } from "./sheets/BreakdownSheet";
+import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
 import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
 import { useShownAfterPaint } from "./useShownAfterPaint";
@@ -79,6 +81,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   // defers nothing).
   const showBreakdown = useShownAfterPaint(useGameStore((s) => s.showBreakdown));
   const isAiThinking = useGameStore((s) => s.isAiThinking);
+  const breakdownSheetWanted = useBreakdownSheetWanted();
   const actions = gameActions();
 
   const [exchangeMode, setExchangeMode] = useState(false);
@@ -170,12 +173,15 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             isYourTurn={isYourTurn}
             isAiThinking={isAiThinking}
             tilesRemaining={matchState.tileBag.remaining.length}
+            matchOver={matchState.phase === "FINALIZED"}
           />
           <LivePreviewBar boardLang={matchState.boardLang} />
         </div>
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
+              // A new match starts the board afresh: its keyboard stop back on the centre.
+              key={matchState.matchId}
               board={matchState.board}
               twistId={matchState.twistId}
               seed={matchState.seed}
@@ -188,6 +194,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
           <OpponentBanner />
         </div>
+        <SideMoveLog />
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
             <ExchangeHint active={exchangeMode} />
@@ -219,7 +226,11 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
         )}
       </div>
-      <BreakdownSheet open={showBreakdown} breakdown={lastBreakdown} onClose={actions.dismissBreakdown} />
+      <BreakdownSheet
+        open={showBreakdown && breakdownSheetWanted}
+        breakdown={lastBreakdown}
+        onClose={actions.dismissBreakdown}
+      />
       <BlankLetterPicker
         open={pickRequest !== null}
         boardLang={matchState.boardLang ?? boardLang}

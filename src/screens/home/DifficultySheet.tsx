@@ -6,6 +6,7 @@ import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
 import { useTwistStore } from "../../twists/twistStore";
 import { useSheetFocus } from "../widgets/useSheetFocus";
+import { BoardLangSwitch } from "./BoardLangSwitch";
 import styles from "./DifficultySheet.module.css";
 import { NewMatchConfirmSheet } from "./NewMatchConfirmSheet";
 
@@ -25,10 +26,12 @@ export interface DifficultySheetProps {
   readonly onClose: () => void;
   /** Called after the new match was started. */
   readonly onStarted: () => void;
+  /** "Keep playing" on the question before a running match is replaced; closing when not given. */
+  readonly onKeepPlaying?: () => void;
 }
 
 /** The home screen's own bottom sheet. The back button closes it; Escape does not. */
-export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetProps) {
+export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onClose }: DifficultySheetProps) {
   // A running match would be lost, this tab's or the saved one of another tab, so the player is asked
   // before the choices are offered.
   const running = useGameStore((s) => s.matchState?.phase === "ACTIVE" || s.otherTabMatchRunning);
@@ -43,7 +46,14 @@ export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetPro
   useSheetFocus(choosing, panel);
   const t = useUiStrings();
   if (asking) {
-    return <NewMatchConfirmSheet open onStartNew={() => setConfirmed(true)} onKeepPlaying={onClose} />;
+    return (
+      <NewMatchConfirmSheet
+        open
+        onStartNew={() => setConfirmed(true)}
+        onKeepPlaying={onKeepPlaying}
+        onClose={onClose}
+      />
+    );
   }
   if (!choosing) return null;
 
@@ -78,6 +88,7 @@ export function DifficultySheet({ open, onClose, onStarted }: DifficultySheetPro
             ✕
           </button>
         </div>
+        <BoardLangSwitch />
         <div className={styles.choices}>
           {choices.map((choice) => (
             <button

@@ -166,17 +166,20 @@ describe("HomeScreen", () => {
   });
 
   it.each([
-    ["Keep playing", () => fireEvent.click(screen.getByRole("button", { name: "Keep playing" }))],
-    ["the back button", () => act(() => void modalStack.closeTop())],
-  ])("keeps the running match when the player answers %s", (_, answer) => {
+    [
+      "Keep playing",
+      () => fireEvent.click(screen.getByRole("button", { name: "Keep playing" })),
+      "/game/solo",
+    ],
+    ["the back button", () => act(() => void modalStack.closeTop()), "/"],
+  ])("keeps the running match when the player answers %s, and goes to %s", (_, answer, path) => {
     setLang("en");
     const { startSoloRun, location } = mountHome(freshMatch());
     fireEvent.click(screen.getByRole("button", { name: "+ New challenge" }));
     answer();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(startSoloRun).not.toHaveBeenCalled();
-    expect(location.history.at(-1)).toBe("/");
-    expect(screen.getByText("Resume")).toBeTruthy();
+    expect(location.history.at(-1)).toBe(path);
   });
 
   it.each([

@@ -1,8 +1,12 @@
 import { useEffect, useState } from "react";
+import { gameStore } from "../../game/gameStore";
 import { useNavigate } from "../../platform/useNavigate";
 import { refreshProfile } from "../../records/profileStore";
 import { useUiStrings } from "../../settings/settingsStore";
+import { HelpSheet } from "../widgets/HelpSheet";
+import { DealCard } from "./DealCard";
 import { DifficultySheet } from "./DifficultySheet";
+import { HelpCard } from "./HelpCard";
 import styles from "./HomeScreen.module.css";
 import { LeaderboardCard } from "./LeaderboardCard";
 import { OngoingGames } from "./OngoingGames";
@@ -13,6 +17,12 @@ export function HomeScreen() {
   const t = useUiStrings();
   const navigate = useNavigate();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const keepPlaying = () => {
+    setSheetOpen(false);
+    // Only this tab's own match can be opened; a match running in another tab stays there.
+    if (gameStore().store.getState().matchState?.phase === "ACTIVE") navigate("/game/solo");
+  };
 
   // The streak depends on today's date, so the figures are worked out again whenever the screen opens.
   useEffect(() => refreshProfile(), []);
@@ -28,11 +38,15 @@ export function HomeScreen() {
       </header>
       <StatsRow />
       <TwistCard />
+      <DealCard onOpen={() => navigate("/deal")} />
       <OngoingGames onNewChallenge={() => setSheetOpen(true)} onResume={() => navigate("/game/solo")} />
       <LeaderboardCard onOpen={() => navigate("/leaderboard")} />
+      <HelpCard onOpen={() => setHelpOpen(true)} />
+      <HelpSheet open={helpOpen} onClose={() => setHelpOpen(false)} />
       <DifficultySheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
+        onKeepPlaying={keepPlaying}
         onStarted={() => {
           setSheetOpen(false);
           navigate("/game/solo");

@@ -4,6 +4,7 @@ import { countedText } from "../../text/gameTexts";
 import type { Lang, UiStrings } from "../../text/uiStrings";
 import { lookupTwistText } from "../../twists/texts";
 import { useTwistStore } from "../../twists/twistStore";
+import { BoardLangChip } from "../widgets/BoardLangChip";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { TwistBadge } from "../widgets/TwistBadge";
 import { formatRunDate } from "./formatRunDate";
@@ -21,10 +22,23 @@ export function resultKey(entry: RankedRun): "resultWin" | "resultLoss" | "resul
   return entry.opponentScore > entry.score ? "resultLoss" : "resultDraw";
 }
 
+const LEVELS: Readonly<Record<string, "easy" | "medium" | "hard">> = {
+  easy: "easy",
+  medium: "medium",
+  hard: "hard",
+};
+
+/** The level a run was played at, in the interface language; none for a run stored without it. */
+function levelName(difficulty: string | undefined, t: UiStrings): string | null {
+  const key = difficulty === undefined ? undefined : LEVELS[difficulty];
+  return key ? t[key] : null;
+}
+
 export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: LeaderboardRowProps) {
   const getTwistById = useTwistStore((s) => s.getTwistById);
   const twist = entry.twistId === null ? undefined : getTwistById(entry.twistId);
   const result = resultKey(entry);
+  const level = levelName(entry.difficulty, t);
   return (
     <li className={styles.row} data-rank={entry.rank}>
       <RankBadge rank={entry.rank} />
@@ -42,6 +56,8 @@ export const LeaderboardRow = memo(function LeaderboardRow({ entry, lang, t }: L
             />
           )}
           <span className={styles.turns}>{countedText(entry.turns, t.turnsOne, t.turns)}</span>
+          {level && <span className={styles.level}>{level}</span>}
+          <BoardLangChip boardLang={entry.boardLang === "sv" ? "sv" : "en"} t={t} />
         </div>
       </div>
       <ScoreNumber value={entry.score} className={styles.score} />

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetProfileStore } from "../../records/profileStore";
 import { resetRunHistory } from "../../records/runHistory";
-import { resetSettingsStore, setLang } from "../../settings/settingsStore";
+import { resetSettingsStore, setBoardLang, setLang } from "../../settings/settingsStore";
 import { createMemoryStorage } from "../../storage/memoryStorage";
 import { creditsList } from "../../text/credits";
 import { ProfileScreen } from "./ProfileScreen";
@@ -90,6 +90,7 @@ describe("ProfileScreen", () => {
   it("names each row's choice buttons by the row label, in the interface language", () => {
     storeRuns([]);
     setLang("sv");
+    setBoardLang("en");
     render(<ProfileScreen />);
     fireEvent.click(screen.getByRole("tab", { name: "Inställningar" }));
     fireEvent.click(within(screen.getByRole("group", { name: "Språk" })).getByRole("button", { name: "EN" }));

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { COACH_KEY, resetSettingsStore, setLang, useSettingsStore } from "../../settings/settingsStore";
+import {
+  BREAKDOWN_SHEET_KEY,
+  COACH_KEY,
+  resetSettingsStore,
+  setLang,
+  useSettingsStore,
+} from "../../settings/settingsStore";
 import { createMemoryStorage } from "../../storage/memoryStorage";
 import { SettingsTab } from "./SettingsTab";
 
@@ -25,5 +31,20 @@ describe("the coach switch", () => {
     expect(storage.getItem(COACH_KEY)).toBe("off");
     fireEvent.click(coach);
     expect(useSettingsStore.getState().coach).toBe(true);
+  });
+});
+
+describe("the breakdown switch", () => {
+  it("is on by default, turns the sheet off, and is read back at the next start", () => {
+    const storage = createMemoryStorage();
+    resetSettingsStore(storage);
+    setLang("sv");
+    render(<SettingsTab onHelp={() => {}} onCredits={() => {}} />);
+    const sheet = screen.getByRole("switch", { name: "Draganalys" });
+    expect(sheet.getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(sheet);
+    expect(storage.getItem(BREAKDOWN_SHEET_KEY)).toBe("off");
+    resetSettingsStore(storage);
+    expect(useSettingsStore.getState().breakdownSheet).toBe(false);
   });
 });

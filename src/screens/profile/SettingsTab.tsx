@@ -2,6 +2,7 @@ import { useId } from "react";
 import {
   type BoardLang,
   setBoardLang,
+  setBreakdownSheet,
   setCoach,
   setLang,
   useSettingsStore,
@@ -9,6 +10,7 @@ import {
 } from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import type { Lang } from "../../text/uiStrings";
+import { BackupRow } from "./BackupRow";
 import styles from "./SettingsTab.module.css";
 
 const uiLangChoices: readonly Lang[] = ["sv", "en"];
@@ -23,6 +25,9 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
   const lang = useSettingsStore((s) => s.lang);
   const boardLang = useSettingsStore((s) => s.boardLang);
   const coach = useSettingsStore((s) => s.coach);
+  const breakdownSheet = useSettingsStore((s) => s.breakdownSheet);
+  const breakdownLabelId = useId();
+  const breakdownDescId = useId();
   // The code buttons ("SV", "EN") are named by their row's label as a group.
   const uiLabelId = useId();
   const boardLabelId = useId();
@@ -99,6 +104,28 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
           <span className={styles.knob} aria-hidden="true" />
         </button>
       </li>
+      <li className={styles.row}>
+        <span className={styles.labelBlock}>
+          <span id={breakdownLabelId} className={styles.label}>
+            {t.breakdownSetting}
+          </span>
+          <span id={breakdownDescId} className={styles.desc}>
+            {t.breakdownSettingDesc}
+          </span>
+        </span>
+        <button
+          type="button"
+          role="switch"
+          className={styles.switch}
+          aria-checked={breakdownSheet}
+          aria-labelledby={breakdownLabelId}
+          aria-describedby={breakdownDescId}
+          onClick={() => setBreakdownSheet(!breakdownSheet)}
+        >
+          <span className={styles.knob} aria-hidden="true" />
+        </button>
+      </li>
+      <BackupRow />
       <li className={styles.linkRow}>
         <button type="button" className={styles.link} onClick={onHelp}>
           <span>{shellString(lang, "SHELL_HELP_TITLE")}</span>

@@ -1,7 +1,10 @@
+import { useMemo } from "react";
+import { dealSummary } from "../../deal/dealSummary";
 import { useProfileStore } from "../../records/profileStore";
 import { NO_BEST_WORD } from "../../records/stats";
 import { useUiStrings } from "../../settings/settingsStore";
 import { fillText } from "../../text/fillText";
+import { DealStreakLine } from "../deal/DealStreakLine";
 import { ScoreNumber } from "../widgets/ScoreNumber";
 import { winRate } from "../widgets/winRate";
 import { recentBars } from "./recentBars";
@@ -14,6 +17,7 @@ export function StatsTab() {
   const recentScores = useProfileStore((s) => s.recentScores);
   const pct = winRate(stats.wins, stats.totalGames);
   const bars = recentBars(recentScores);
+  const dealStreak = useMemo(() => dealSummary(Date.now()).streak, []);
 
   return (
     <div className={styles.tab}>
@@ -29,6 +33,14 @@ export function StatsTab() {
           </div>
         </section>
       )}
+      <section className={styles.card} aria-labelledby="deal-streak-title">
+        <div className={styles.chartBlock}>
+          <h2 id="deal-streak-title" className={styles.cardLabel}>
+            {t.dealStreakTitle}
+          </h2>
+          <DealStreakLine streak={dealStreak} />
+        </div>
+      </section>
       <section className={styles.section}>
         <h2 className={styles.heading}>{t.coreStats}</h2>
         <div className={styles.grid}>

@@ -33,6 +33,18 @@ describe("ModalSheet", () => {
   });
 
   it.each([
+    ["the backdrop", () => screen.getByTestId("sheet-backdrop")],
+    ["the × button", () => screen.getByRole("button", { name: "Close" })],
+  ])("ignores a click on %s from a tap that began before the sheet opened", (_, target) => {
+    render(<Owner title="Rules" />);
+    fireEvent.click(target(), { detail: 1 });
+    expect(isShown("Rules")).toBe(true);
+    fireEvent.pointerDown(target());
+    fireEvent.click(target(), { detail: 1 });
+    expect(isShown("Rules")).toBe(false);
+  });
+
+  it.each([
     ["the backdrop", () => fireEvent.click(screen.getByTestId("sheet-backdrop"))],
     ["the × button", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
     ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],

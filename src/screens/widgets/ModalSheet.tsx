@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
+import { type MouseEvent, type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { modalStack } from "../../platform/ModalStack";
 import { registerOpenSheet } from "../../platform/registerOpenSheet";
@@ -61,8 +61,23 @@ function SheetFrame({
   const panel = useRef<HTMLDivElement>(null);
   // Mounted only while the sheet is open, so focus goes back to the opener when it closes.
   useSheetFocus(true, panel);
+  // A sheet opened by a tap's release lies under the finger when that tap's click arrives: the click
+  // must not choose a letter or close the sheet. Only a press made on the sheet counts; keys
+  // (a click of detail 0) always do.
+  const pressedHere = useRef(false);
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.detail === 0 || pressedHere.current) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
-    <div className={styles.layer}>
+    <div
+      className={styles.layer}
+      onPointerDownCapture={() => {
+        pressedHere.current = true;
+      }}
+      onClickCapture={onClickCapture}
+    >
       <div className={styles.backdrop} onClick={onClose} aria-hidden="true" data-testid="sheet-backdrop" />
       <div
         ref={panel}

@@ -23,6 +23,8 @@ export interface TwistBadgeProps {
   readonly name: string;
   readonly size?: "sm" | "md";
   readonly className?: string;
+  /** On a narrow screen only the icon is drawn; the name stays in the text and the hover hint. */
+  readonly iconWhenNarrow?: boolean;
 }
 
 export const TwistBadge = memo(function TwistBadge({
@@ -30,11 +32,20 @@ export const TwistBadge = memo(function TwistBadge({
   name,
   size = "md",
   className,
+  iconWhenNarrow = false,
 }: TwistBadgeProps) {
   const { icon, family } = twistBadgeLook(twistId);
-  const classes = [styles.badge, styles[size], styles[family], className].filter(Boolean).join(" ");
+  const classes = [
+    styles.badge,
+    styles[size],
+    styles[family],
+    iconWhenNarrow ? styles.narrowIcon : "",
+    className,
+  ]
+    .filter(Boolean)
+    .join(" ");
   return (
-    <span className={classes} data-family={family}>
+    <span className={classes} data-family={family} title={iconWhenNarrow ? name : undefined}>
       <span className={styles.icon} aria-hidden="true">
         {icon}
       </span>

@@ -28,9 +28,14 @@ describe("BoardCellView", () => {
       "E",
     ],
     [
-      "a pending blank shows ? whatever its letter",
+      "a pending blank shows ? until it has a letter",
       { cell: cell(), isPending: true, pendingTile: BLANK },
       "?",
+    ],
+    [
+      "a pending blank shows the letter chosen for it",
+      { cell: cell(), isPending: true, pendingTile: BLANK, pendingBlankLetter: "Q" },
+      "Q",
     ],
     ["an empty premium square shows its label", { cell: cell({ multiplier: "TW" }) }, "TW"],
     ["the empty centre shows a star", { cell: cell({ multiplier: "CENTER" }) }, "★"],
@@ -55,32 +60,37 @@ describe("BoardCellView", () => {
 
   // Row 3, column 4 is E4 in board notation.
   it.each([
-    ["an empty premium square by its premium", { cell: cell({ multiplier: "TL" }) }, "sv", "E4, TB"],
-    ["the empty centre by its star", { cell: cell({ multiplier: "CENTER" }) }, "en", "E4, ★"],
+    [
+      "an empty premium square by its premium",
+      { cell: cell({ multiplier: "TL" }) },
+      "sv",
+      "E4, trippel bokstav",
+    ],
+    ["the empty centre in words", { cell: cell({ multiplier: "CENTER" }) }, "en", "E4, centre square"],
     ["a plain empty square as empty", { cell: cell() }, "sv", "E4, tom"],
     [
       "a played tile by its letter and points",
       { cell: cell({ tile: K, multiplier: "DW" }) },
       "en",
-      "E4, K 5",
+      "E4, K, 5 points",
     ],
     [
       "a played blank by its chosen letter",
       { cell: cell({ tile: BLANK, blankLetter: "E" }) },
       "en",
-      "E4, E 0",
+      "E4, E, blank",
     ],
     [
       "a pending tile as pending",
       { cell: cell(), isPending: true, pendingTile: K },
       "sv",
-      "E4, K 5, ej lagd",
+      "E4, K, 5 poäng, ej lagd",
     ],
     [
       "a pending blank by the letter chosen for it",
       { cell: cell(), isPending: true, pendingTile: BLANK, pendingBlankLetter: "Q" },
       "en",
-      "E4, Q 0, pending",
+      "E4, Q, blank, pending",
     ],
     [
       "a locked square by its mark",
@@ -88,7 +98,7 @@ describe("BoardCellView", () => {
       "en",
       "E4, empty, LOCK",
     ],
-    ["a tile on a locked square", { cell: cell({ tile: K }), isLocked: true }, "en", "E4, K 5, LOCK"],
+    ["a tile on a locked square", { cell: cell({ tile: K }), isLocked: true }, "en", "E4, K, 5 points, LOCK"],
   ] as const)("names %s", (_case, props, lang, name) => {
     show(props, lang);
     expect(screen.getByRole("gridcell", { name })).toBe(screen.getByTestId("cell-3-4"));
@@ -96,7 +106,7 @@ describe("BoardCellView", () => {
 
   it("keeps a pending tile out of the Tab order: the board is one Tab stop", () => {
     show({ cell: cell(), isPending: true, pendingTile: K });
-    expect(screen.getByRole("button", { name: "K" }).tabIndex).toBe(-1);
+    expect(screen.getByRole("button", { name: "K, 5 points" }).tabIndex).toBe(-1);
     expect(screen.getByTestId("cell-3-4").tabIndex).toBe(-1);
     cleanup();
     expect(show({ cell: cell(), typingDirection: "down" }).tabIndex).toBe(0);

@@ -7,6 +7,7 @@ import type { TypingDirection } from "../input/placementController";
 import { countRender } from "../renderCounter";
 import styles from "./BoardCellView.module.css";
 import { premiumLabel } from "./premiumLabel";
+import { premiumSpoken, tileSpoken } from "./spokenNames";
 import { TileView } from "./TileView";
 
 export interface BoardCellProps {
@@ -40,9 +41,6 @@ function surfaceClass(cell: Cell, isPending: boolean): string {
     : styles.empty;
 }
 
-const letterOf = (tile: Tile, blankLetter: string | undefined): string =>
-  tile.isBlank ? (blankLetter ?? "?") : tile.letter;
-
 /** The square's spoken name: its coordinate first ("H8"), then what lies on it or what it is. */
 export function cellName(
   cell: Cell,
@@ -52,10 +50,9 @@ export function cellName(
   t: UiStrings,
 ): string {
   const parts = [squareName(cell.row, cell.col)];
-  if (cell.tile) parts.push(`${letterOf(cell.tile, cell.blankLetter)} ${cell.tile.value}`);
-  else if (pendingTile)
-    parts.push(`${letterOf(pendingTile, pendingBlankLetter)} ${pendingTile.value}`, t.pendingMark);
-  else if (cell.multiplier && !isLocked) parts.push(premiumLabel(cell.multiplier, t));
+  if (cell.tile) parts.push(tileSpoken(cell.tile, cell.blankLetter, t));
+  else if (pendingTile) parts.push(tileSpoken(pendingTile, pendingBlankLetter, t), t.pendingMark);
+  else if (cell.multiplier && !isLocked) parts.push(premiumSpoken(cell.multiplier, t));
   else parts.push(t.emptyCell);
   if (isLocked) parts.push(t.lockedMark);
   return parts.join(", ");
@@ -91,12 +88,19 @@ export const BoardCellView = memo(function BoardCellView({
   let content: ReactNode = null;
   if (isPending && pendingTile) {
     content = (
-      <TileView tile={pendingTile} dragId={`board-${cell.row}-${cell.col}`} size="sm" tabbable={false} />
+      <TileView
+        tile={pendingTile}
+        blankLetter={pendingBlankLetter}
+        label={tileSpoken(pendingTile, pendingBlankLetter, t)}
+        dragId={`board-${cell.row}-${cell.col}`}
+        size="sm"
+        tabbable={false}
+      />
     );
   } else if (shownLetter !== undefined) {
     content = (
       <>
-        <span className={styles.letter}>{shownLetter}</span>
+        <span className={`${styles.letter} ${played?.isBlank ? styles.blankLetter : ""}`}>{shownLetter}</span>
         {shownValue !== undefined && <span className={styles.value}>{shownValue}</span>}
       </>
     );
@@ -129,8 +133,14 @@ export const BoardCellView = memo(function BoardCellView({
         </>
       )}
       {isLocked && (
+        // A padlock reads at any square size where a word would need type too small to read; the word
+        // stays in the text and in the square's name.
         <span className={styles.lock} aria-hidden="true">
-          {t.lockedMark}
+          <svg viewBox="0 0 24 24" className={styles.padlock} aria-hidden="true">
+            <rect x="5" y="10.5" width="14" height="10" rx="2" fill="currentColor" />
+            <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
+          </svg>
+          <span className={styles.lockWord}>{t.lockedMark}</span>
         </span>
       )}
     </div>

@@ -37,7 +37,10 @@ describe("BoardView", () => {
     const rows = screen.getAllByRole("row");
     expect(rows.map((r) => r.querySelectorAll('[role="gridcell"]').length)).toEqual(Array(15).fill(15));
     const stops = screen.getAllByRole("gridcell").filter((c) => c.tabIndex === 0);
-    expect(stops.map((c) => c.getAttribute("aria-label"))).toEqual(["H8, ★"]);
+    expect(stops.map((c) => c.getAttribute("aria-label"))).toEqual(["H8, centre square"]);
+    // Its description gives the keys that play it.
+    const description = document.getElementById(grid.getAttribute("aria-describedby") ?? "");
+    expect(description?.textContent).toContain("Space turns the direction");
   });
 
   it("redraws only the two squares the dragged tile leaves and enters", () => {

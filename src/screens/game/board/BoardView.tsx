@@ -1,4 +1,4 @@
-import { type FocusEvent, type KeyboardEvent, memo, useMemo } from "react";
+import { type FocusEvent, type KeyboardEvent, memo, useId, useMemo } from "react";
 import { type Board, CENTER_SQUARE, type Square, squareKey } from "../../../engine/board";
 import type { HistoryEntry } from "../../../engine/match";
 import type { PendingTile } from "../../../engine/placement";
@@ -42,6 +42,7 @@ export const BoardView = memo(function BoardView({
   onCellFocus,
 }: BoardViewProps) {
   const t = useUiStrings();
+  const keysId = useId();
   const pendingTiles = useGameStore((s) => s.pendingTiles);
   const history = useGameStore((s) => s.matchState?.history ?? NO_HISTORY);
 
@@ -59,6 +60,9 @@ export const BoardView = memo(function BoardView({
 
   return (
     <div className={styles.frame}>
+      <span id={keysId} className={styles.keys}>
+        {t.gridKeys}
+      </span>
       {/* A table would not lay out as the square grid the board is; the roles give it the table's meaning. */}
       {/* biome-ignore lint/a11y/useSemanticElements: see above */}
       <div
@@ -66,6 +70,7 @@ export const BoardView = memo(function BoardView({
         data-testid="game-board-grid"
         role="grid"
         aria-label={t.boardGrid}
+        aria-describedby={keysId}
         onKeyDown={onGridKeyDown}
         onFocus={onFocus}
       >

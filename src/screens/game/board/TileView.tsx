@@ -13,6 +13,10 @@ export interface TileViewProps {
   readonly tabbable?: boolean;
   /** Chosen by a tap, to be put on the next square tapped. */
   readonly picked?: boolean;
+  /** The letter chosen for a blank put on the board this turn, shown on its face. */
+  readonly blankLetter?: string;
+  /** The spoken name; the printed letter when none is given. */
+  readonly label?: string;
 }
 
 /** What a tile is called for assistive technology: its printed letter, "?" for a blank. */
@@ -38,6 +42,8 @@ export const TileView = memo(function TileView({
   size = "md",
   tabbable = true,
   picked = false,
+  blankLetter,
+  label,
 }: TileViewProps) {
   const draggable = !disabled && !selectable;
   return (
@@ -50,14 +56,15 @@ export const TileView = memo(function TileView({
       data-size={size}
       role="button"
       tabIndex={draggable && tabbable ? 0 : -1}
-      aria-label={tileName(tile)}
+      aria-label={label ?? tileName(tile)}
+      data-letter={tileName(tile)}
       aria-disabled={!draggable}
       // A rack tile that a tap or Enter can choose is a toggle, chosen or not.
       aria-pressed={draggable && tabbable ? picked : undefined}
       // A selectable tile is chosen through the slot around it, which is then the control.
       aria-hidden={selectable || undefined}
     >
-      <TileFace tile={tile} size={size} />
+      <TileFace tile={tile} size={size} blankLetter={blankLetter} />
     </div>
   );
 });

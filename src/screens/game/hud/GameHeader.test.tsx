@@ -81,7 +81,7 @@ describe("the unseen tiles", () => {
     expect(screen.getByTestId("unseen-count").textContent).toBe(String(n));
     fireEvent.click(open);
     const sheet = screen.getByRole("dialog", { name: `${n} osedda brickor` });
-    expect(sheet.textContent).toMatch(/Vokaler\d+Konsonanter\d+Blanka\d/);
+    expect(sheet.textContent).toMatch(/Vokaler \(A E I O U\)\d+Övriga bokstäver\d+Blanka\d/);
     // Swedish has 27 letters and the blanks; no Q or W.
     expect(within(sheet).getAllByRole("listitem")).toHaveLength(28);
     expect(within(sheet).queryByTestId("unseen-Q")).toBeNull();

@@ -4,9 +4,12 @@ import { useNavigate } from "../../../platform/useNavigate";
 import { useSettingsStore, useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import { countText } from "../../../text/gameTexts";
+import { shellString } from "../../../text/shellStrings";
 import { lookupTwistText } from "../../../twists/texts";
 import { useTwistStore } from "../../../twists/twistStore";
+import { BoardLangChip } from "../../widgets/BoardLangChip";
 import { Button } from "../../widgets/Button";
+import { HelpSheet } from "../../widgets/HelpSheet";
 import { TwistBadge } from "../../widgets/TwistBadge";
 import { MoveLogSheet } from "../sheets/MoveLogSheet";
 import { UnseenTilesSheet } from "../sheets/UnseenTilesSheet";
@@ -16,7 +19,7 @@ export interface GameHeaderProps {
   readonly twistId?: string;
 }
 
-type HeaderSheet = "moves" | "unseen" | null;
+type HeaderSheet = "moves" | "unseen" | "help" | null;
 
 const line = {
   fill: "none",
@@ -35,6 +38,7 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
     const m = s.matchState;
     return m ? m.tileBag.remaining.length + (m.players[1]?.rack.length ?? 0) : 0;
   });
+  const boardLang = useGameStore((s) => s.matchState?.boardLang ?? "en");
   const countId = useId();
   const navigate = useNavigate();
   const [sheet, setSheet] = useState<HeaderSheet>(null);
@@ -48,6 +52,18 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
         {t.home}
       </Button>
       <div className={styles.end}>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label={shellString(lang, "SHELL_HELP_TITLE")}
+          title={shellString(lang, "SHELL_HELP_TITLE")}
+          data-testid="open-help"
+          onClick={() => setSheet("help")}
+        >
+          <span className={styles.mark} aria-hidden="true">
+            ?
+          </span>
+        </button>
         <button
           type="button"
           className={styles.tool}
@@ -82,15 +98,19 @@ export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps)
             {unseen}
           </span>
         </button>
-        {twist && text && (
-          <div className={styles.twist} data-testid="game-twist">
-            <span className={styles.description}>{text.shortDescription}</span>
-            <TwistBadge twistId={twist.id} name={text.name} size="sm" />
-          </div>
-        )}
+        <div className={styles.match}>
+          <BoardLangChip boardLang={boardLang} t={t} />
+          {twist && text && (
+            <div className={styles.twist} data-testid="game-twist">
+              <span className={styles.description}>{text.shortDescription}</span>
+              <TwistBadge twistId={twist.id} name={text.name} size="sm" iconWhenNarrow />
+            </div>
+          )}
+        </div>
       </div>
       {sheet === "moves" && <MoveLogSheet onClose={closeSheet} />}
       {sheet === "unseen" && <UnseenTilesSheet onClose={closeSheet} />}
+      <HelpSheet open={sheet === "help"} onClose={closeSheet} />
     </header>
   );
 });

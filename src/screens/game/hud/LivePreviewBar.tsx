@@ -9,6 +9,8 @@ import { fillText } from "../../../text/fillText";
 import { refusalText } from "../../../text/gameTexts";
 import type { UiStrings } from "../../../text/uiStrings";
 import { useWordListReady } from "../useWordListReady";
+import { FirstMatchHint, useFirstMatchHint } from "./FirstMatchHints";
+import { LastMoveLine } from "./LastMoveLine";
 import { PreviewBar } from "./PreviewBar";
 import styles from "./PreviewBar.module.css";
 
@@ -43,6 +45,8 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
   const invalidWords = useGameStore((s) => s.invalidWords);
   // The line follows the match's own word list: that is the one its words are checked against.
   const dictionaryReady = useWordListReady(boardLang);
+  // A first match's hint takes the line while no tile is down; the last move's line otherwise.
+  const hint = useFirstMatchHint();
   const reason = useMemo(() => {
     const refusal = preview ? null : pendingRefusal(match, pending);
     return refusal ? refusalText(refusal, t) : undefined;
@@ -58,6 +62,7 @@ export const LivePreviewBar = memo(function LivePreviewBar({ boardLang }: { read
         pendingCount={pending.length}
         invalidWords={invalidWords}
         dictionaryReady={dictionaryReady}
+        idle={hint ? <FirstMatchHint hint={hint} /> : <LastMoveLine />}
         reason={reason}
       />
       <div className={styles.spoken} role="status" aria-live="polite" data-testid="preview-spoken">

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useUiStrings } from "../../../settings/settingsStore";
 import { breakdownTwistText } from "../../../text/gameTexts";
@@ -10,6 +10,8 @@ export interface PreviewBarProps {
   readonly pendingCount: number;
   readonly invalidWords: readonly string[];
   readonly dictionaryReady: boolean;
+  /** Shown while no tile is down and the word list is ready: the last move's line. */
+  readonly idle?: ReactNode;
   /** Why the tiles cannot be played, in the interface language; shown in place of a preview. */
   readonly reason?: string;
 }
@@ -19,13 +21,16 @@ export const PreviewBar = memo(function PreviewBar({
   pendingCount,
   invalidWords,
   dictionaryReady,
+  idle,
   reason,
 }: PreviewBarProps) {
   const t = useUiStrings();
   if (pendingCount === 0) {
     return (
-      <div className={styles.bar} data-testid="preview-bar">
-        {!dictionaryReady && (
+      <div className={`${styles.bar} ${styles.idle}`} data-testid="preview-bar">
+        {dictionaryReady ? (
+          idle
+        ) : (
           <span className={styles.loading}>
             <span className={styles.loadingDot} aria-hidden="true" />
             {t.loadingDictionary}

@@ -8,9 +8,18 @@ export interface ScoreCardProps {
   readonly active: boolean;
   readonly align: "left" | "right";
   readonly accent: "player" | "ai";
+  /** Read after the name of the side to move, whose dot only shows it. */
+  readonly toMove?: string;
 }
 
-export const ScoreCard = memo(function ScoreCard({ name, score, active, align, accent }: ScoreCardProps) {
+export const ScoreCard = memo(function ScoreCard({
+  name,
+  score,
+  active,
+  align,
+  accent,
+  toMove,
+}: ScoreCardProps) {
   const classes = [styles.card, styles[align], styles[accent], active ? styles.active : styles.inactive].join(
     " ",
   );
@@ -19,6 +28,7 @@ export const ScoreCard = memo(function ScoreCard({ name, score, active, align, a
       <div className={styles.nameLine}>
         <span className={styles.name}>{name}</span>
         <span className={styles.dot} aria-hidden="true" />
+        {active && toMove && <span className={styles.toMove}>{toMove}</span>}
       </div>
       <ScoreNumber value={score} className={styles.score} />
     </div>

@@ -45,3 +45,22 @@ describe("ScoreStrip", () => {
     expect(screen.getByTestId("score-card-ai").hasAttribute("data-active")).toBe(true);
   });
 });
+
+describe("whose turn it is", () => {
+  it.each<[string, Partial<ScoreStripProps>, string, boolean, boolean]>([
+    ["the player's turn", {}, "Your turn", true, false],
+    [
+      "the opponent thinking",
+      { isYourTurn: false, isAiThinking: true },
+      "AI (medium) is thinking",
+      false,
+      true,
+    ],
+    ["the end of the match", { isYourTurn: false, matchOver: true }, "", false, false],
+  ])("at %s: said aloud, and only the side to move is marked", (_case, over, spoken, player, ai) => {
+    render(<ScoreStrip {...base} {...over} />);
+    expect(screen.getByRole("status").textContent).toBe(spoken);
+    expect(screen.getByTestId("score-card-player").hasAttribute("data-active")).toBe(player);
+    expect(screen.getByTestId("score-card-ai").hasAttribute("data-active")).toBe(ai);
+  });
+});

@@ -1,6 +1,8 @@
 import { memo } from "react";
 import { useUiStrings } from "../../../settings/settingsStore";
+import { fillText } from "../../../text/fillText";
 import { countedText } from "../../../text/gameTexts";
+import type { UiStrings } from "../../../text/uiStrings";
 import { leadText } from "./leadText";
 import { ScoreCard } from "./ScoreCard";
 import styles from "./ScoreStrip.module.css";
@@ -14,6 +16,15 @@ export interface ScoreStripProps {
   readonly isYourTurn: boolean;
   readonly isAiThinking: boolean;
   readonly tilesRemaining: number;
+  /** The match has ended: neither side is to move. */
+  readonly matchOver?: boolean;
+}
+
+/** Whose turn it is, said through a live region: the dots that show it are only seen. */
+export function turnSpoken(props: ScoreStripProps, t: UiStrings): string {
+  if (props.matchOver) return "";
+  if (props.isYourTurn) return t.yourTurn;
+  return props.isAiThinking ? fillText(t.opponentThinking, { name: props.aiName }) : "";
 }
 
 export const ScoreStrip = memo(function ScoreStrip(props: ScoreStripProps) {
@@ -27,6 +38,7 @@ export const ScoreStrip = memo(function ScoreStrip(props: ScoreStripProps) {
         active={props.isYourTurn}
         align="left"
         accent="player"
+        toMove={t.toMove}
       />
       <div className={styles.middle} data-testid="score-middle">
         <span className={styles.turn}>
@@ -45,10 +57,14 @@ export const ScoreStrip = memo(function ScoreStrip(props: ScoreStripProps) {
       <ScoreCard
         name={props.aiName}
         score={props.aiScore}
-        active={!props.isYourTurn}
+        active={!props.isYourTurn && !props.matchOver}
         align="right"
         accent="ai"
+        toMove={t.toMove}
       />
+      <div className={styles.spoken} role="status" aria-live="polite" data-testid="turn-spoken">
+        {turnSpoken(props, t)}
+      </div>
     </div>
   );
 });

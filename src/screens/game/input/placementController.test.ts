@@ -163,6 +163,65 @@ describe("tap to place", () => {
   });
 });
 
+describe("choosing a rack tile", () => {
+  type Step = `tile ${string}` | `square ${number},${number}` | "exchange" | "take back";
+  const run = (steps: readonly Step[]) => {
+    const h = harness(RACK);
+    for (const step of steps) {
+      const [kind, arg = ""] = step.split(" ");
+      if (kind === "tile") h.placement.toggleSelection(arg);
+      else if (kind === "exchange") h.placement.setExchanging(true);
+      else if (kind === "take") h.placement.takeBackAll();
+      else {
+        const [row, col] = arg.split(",").map(Number);
+        h.placement.tapSquare({ row: row ?? 0, col: col ?? 0 });
+      }
+    }
+    return h.placement.getSnapshot();
+  };
+
+  it.each<[string, readonly Step[], string | null, boolean]>([
+    ["nothing is chosen before the player chooses", [], null, false],
+    ["a tap chooses the tile", ["tile c"], "c", true],
+    ["a second tap on the player's choice takes it back", ["tile c", "tile c"], null, false],
+    ["a tap on another tile moves the choice", ["tile c", "tile a"], "a", true],
+    ["after a placement the next tile is chosen for the player", ["tile c", "square 7,7"], "a", false],
+    [
+      "a tap on the tile chosen for the player keeps it chosen",
+      ["tile c", "square 7,7", "tile a"],
+      "a",
+      true,
+    ],
+    ["and only then a second tap takes it back", ["tile c", "square 7,7", "tile a", "tile a"], null, false],
+    [
+      "a tap on another tile after a placement moves the choice",
+      ["tile c", "square 7,7", "tile t"],
+      "t",
+      true,
+    ],
+    ["a square tapped with nothing chosen chooses nothing", ["square 7,7"], null, false],
+    [
+      "while the player's own choice stays",
+      ["tile a", "tile c", "square 7,7", "take back", "tile t"],
+      "t",
+      true,
+    ],
+    ["while tiles are chosen for an exchange a tap chooses nothing", ["exchange", "tile c"], null, false],
+  ])("%s", (_case, steps, selectedTileId, chosenByPlayer) => {
+    expect(run(steps)).toEqual({ selectedTileId, chosenByPlayer });
+  });
+});
+
+it("lets a tile chosen for the player lapse once no tile is down: the next square tapped stays empty", () => {
+  const h = harness(RACK);
+  h.placement.toggleSelection("c");
+  h.placement.tapSquare({ row: 7, col: 7 });
+  expect(h.selected()).toBe("a");
+  h.placement.takeBackAll();
+  h.placement.tapSquare({ row: 7, col: 8 });
+  expect(h.laid()).toEqual([]);
+});
+
 describe("typing", () => {
   const LETTERS = ["A", "C", "Q", "S", "T"];
 

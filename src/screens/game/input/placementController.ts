@@ -34,12 +34,17 @@ export interface PlacementDeps {
 export interface PlacementSnapshot {
   /** The rack tile a tap on the board would place, or null. */
   readonly selectedTileId: string | null;
+  /** True when the player chose it; false when it was chosen for them after a placement. */
+  readonly chosenByPlayer: boolean;
 }
 
 export interface PlacementController {
   readonly getSnapshot: () => PlacementSnapshot;
   readonly subscribe: (listener: () => void) => () => void;
-  /** A tap on a rack tile: selects it, or drops the selection when it was the selected one. */
+  /**
+   * A tap on a rack tile always chooses it; only a tap on the tile the player chose takes the choice
+   * back. A tile chosen for them after a placement is simply taken as their own.
+   */
   readonly toggleSelection: (tileId: string) => void;
   readonly clearSelection: () => void;
   /** A rack tile put on a square, by a drop or a tap; a blank asks for its letter first. */
@@ -114,20 +119,33 @@ export function nextRackTile(
 export function createPlacementController(deps: PlacementDeps): PlacementController {
   const { store } = deps;
   const listeners = new Set<() => void>();
-  let snapshot: PlacementSnapshot = { selectedTileId: null };
+  // Nothing is chosen until the player chooses: a first tap on a tile must never turn a choice off.
+  let snapshot: PlacementSnapshot = { selectedTileId: null, chosenByPlayer: false };
   // A blank placed by a tap keeps the selection where it was until its letter is chosen.
   let advanceAfterPick: string | null = null;
   let exchanging = false;
 
-  const select = (selectedTileId: string | null): void => {
-    if (selectedTileId === snapshot.selectedTileId) return;
-    snapshot = { selectedTileId };
+  const select = (selectedTileId: string | null, byPlayer = false): void => {
+    const chosenByPlayer = selectedTileId !== null && byPlayer;
+    if (selectedTileId === snapshot.selectedTileId && chosenByPlayer === snapshot.chosenByPlayer) return;
+    snapshot = { selectedTileId, chosenByPlayer };
     for (const l of listeners) l();
+  };
+
+  const tapRackTile = (tileId: string): void => {
+    if (exchanging) {
+      select(null);
+      return;
+    }
+    const takesBack = snapshot.selectedTileId === tileId && snapshot.chosenByPlayer;
+    select(takesBack ? null : tileId, true);
   };
 
   const selectedTile = (): Tile | null => {
     const id = snapshot.selectedTileId;
     if (id === null) return null;
+    // A tile chosen for the player continues the word being laid; with none down it lapses.
+    if (!snapshot.chosenByPlayer && store.pendingTiles().length === 0) return null;
     const inRack = store.rack()?.find((t) => t.id === id);
     const placed = store.pendingTiles().some((p) => p.tile.id === id);
     return inRack && !placed ? inRack : null;
@@ -185,7 +203,7 @@ export function createPlacementController(deps: PlacementDeps): PlacementControl
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    toggleSelection: (tileId) => select(snapshot.selectedTileId === tileId || exchanging ? null : tileId),
+    toggleSelection: tapRackTile,
     clearSelection: () => select(null),
     placeRackTile: (tile, square) => put(tile, square),
     movePendingTile: (tileId, square) => store.movePendingTile(tileId, square.row, square.col),

@@ -14,9 +14,12 @@ export type LiveRackProps = Omit<
 export const LiveRack = memo(function LiveRack({ placement, ...props }: LiveRackProps) {
   const pendingTiles = useGameStore((s) => s.pendingTiles);
   const pendingTileIds = useMemo(() => new Set(pendingTiles.map((p) => p.tile.id)), [pendingTiles]);
-  const picked = useSyncExternalStore(placement.subscribe, () => placement.getSnapshot().selectedTileId);
-  // A chosen tile that went onto the board by other means is no longer chosen.
-  const pickedTileId = picked !== null && !pendingTileIds.has(picked) ? picked : null;
+  const picked = useSyncExternalStore(placement.subscribe, placement.getSnapshot);
+  // A chosen tile that went onto the board by other means is no longer chosen, and one chosen for the
+  // player lapses once no tile is down (the word was played or taken back).
+  const lapsed = !picked.chosenByPlayer && pendingTileIds.size === 0;
+  const id = picked.selectedTileId;
+  const pickedTileId = id !== null && !pendingTileIds.has(id) && !lapsed ? id : null;
   return (
     <RackView
       {...props}

@@ -74,8 +74,10 @@ describe("RackView", () => {
         onExchangeToggle={toggle}
       />,
     );
-    expect(screen.getByRole("button", { name: "C", pressed: true })).toBe(screen.getByTestId("rack-slot-t2"));
-    const a = screen.getByRole("button", { name: "A", pressed: false });
+    expect(screen.getByRole("button", { name: /^C, /, pressed: true })).toBe(
+      screen.getByTestId("rack-slot-t2"),
+    );
+    const a = screen.getByRole("button", { name: /^A, /, pressed: false });
     fireEvent.keyDown(a, { key: "Enter" });
     fireEvent.keyDown(a, { key: " " });
     fireEvent.keyDown(a, { key: "x" });
@@ -97,7 +99,7 @@ describe("RackView", () => {
     expect(screen.getAllByRole("button", { pressed: true }).map((b) => b.dataset.testid)).toEqual([
       "rack-tile-t1",
     ]);
-    const d = screen.getByRole("button", { name: "D", pressed: false });
+    const d = screen.getByRole("button", { name: /^D, /, pressed: false });
     fireEvent.keyDown(d, { key: "Enter" });
     fireEvent.keyDown(d, { key: " " });
     fireEvent.keyDown(d, { key: "D" });

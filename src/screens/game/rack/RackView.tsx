@@ -1,7 +1,10 @@
 import { type KeyboardEvent, type MouseEvent, memo } from "react";
 import { RACK_SIZE } from "../../../engine/board";
 import type { Tile } from "../../../engine/tiles";
-import { TileView, tileName } from "../board/TileView";
+import { useUiStrings } from "../../../settings/settingsStore";
+import type { UiStrings } from "../../../text/uiStrings";
+import { tileSpoken } from "../board/spokenNames";
+import { TileView } from "../board/TileView";
 import styles from "./RackView.module.css";
 
 export interface RackViewProps {
@@ -29,6 +32,7 @@ interface SlotProps {
   readonly isYourTurn: boolean;
   readonly exchangeMode: boolean;
   readonly onExchangeToggle?: (tileId: string) => void;
+  readonly t: UiStrings;
 }
 
 const RackSlot = memo(function RackSlot({
@@ -39,7 +43,9 @@ const RackSlot = memo(function RackSlot({
   isYourTurn,
   exchangeMode,
   onExchangeToggle,
+  t,
 }: SlotProps) {
+  const name = tileSpoken(tile, undefined, t);
   const look = isPending ? styles.dimmed : isSelected || isPicked ? styles.chosen : "";
   const toggle = exchangeMode && onExchangeToggle ? () => onExchangeToggle(tile.id) : undefined;
   // In exchange mode the slot is a toggle button of its own, chosen or not.
@@ -61,7 +67,7 @@ const RackSlot = memo(function RackSlot({
       role={asToggle ? "button" : undefined}
       tabIndex={asToggle ? 0 : undefined}
       aria-pressed={asToggle ? isSelected : undefined}
-      aria-label={asToggle ? tileName(tile) : undefined}
+      aria-label={asToggle ? name : undefined}
       onClick={toggle}
       onKeyDown={asToggle ? onKeyDown : undefined}
     >
@@ -75,6 +81,7 @@ const RackSlot = memo(function RackSlot({
           disabled={!isYourTurn}
           selectable={exchangeMode}
           picked={isPicked}
+          label={name}
         />
       )}
     </div>
@@ -92,6 +99,7 @@ export const RackView = memo(function RackView({
   onTilePick,
   onPickClear,
 }: RackViewProps) {
+  const t = useUiStrings();
   const missing = Math.max(0, RACK_SIZE - tiles.length);
   // Taps on tiles come from the gesture layer; a click reaching the rack itself is beside the tiles.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -119,6 +127,7 @@ export const RackView = memo(function RackView({
           isYourTurn={isYourTurn}
           exchangeMode={exchangeMode}
           onExchangeToggle={onExchangeToggle}
+          t={t}
         />
       ))}
       {Array.from({ length: missing }, (_, i) => (

@@ -43,4 +43,15 @@ describe("BlankLetterPicker", () => {
     expect(onSelect.mock.calls).toEqual([["E"]]);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it("takes no letter from the tap that opened it, only from a tap made on the picker", () => {
+    const { onSelect } = picker("en");
+    const letter = screen.getByRole("button", { name: "F" });
+    // The release that opened the picker arrives as a click on whatever now lies under the finger.
+    fireEvent.click(letter, { detail: 1 });
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.pointerDown(letter);
+    fireEvent.click(letter, { detail: 1 });
+    expect(onSelect.mock.calls).toEqual([["F"]]);
+  });
 });

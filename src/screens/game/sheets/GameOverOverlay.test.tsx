@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import type { MatchState } from "../../../engine/match";
 import { freshGameStore } from "../gameScreenTestStore.testing";
@@ -42,7 +42,18 @@ describe("GameOverOverlay", () => {
       "Leaderboard",
       "View board",
       "Home",
+      "Check the draw",
+      "Replay this deal",
     ]);
+  });
+
+  it("takes the focus and is named and described by the result, so it is announced", async () => {
+    render(<GameOverOverlay matchState={finished(95, 120, "ai-1")} onPlayAgain={() => {}} />);
+    const dialog = screen.getByRole("dialog", { name: "Game Over" });
+    expect(document.getElementById(dialog.getAttribute("aria-describedby") ?? "")?.textContent).toBe(
+      "You95vsAI (hard)120",
+    );
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
   });
 
   it("steps aside to show the final board and comes back from its bar", () => {

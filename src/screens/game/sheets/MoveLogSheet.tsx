@@ -5,6 +5,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import type { UiStrings } from "../../../text/uiStrings";
 import { getWordLookup, wordListStatus } from "../../../wordlist/wordList";
+import { BagFingerprintLine } from "../../deal/BagFingerprintLine";
 import { ModalSheet } from "../../widgets/ModalSheet";
 import styles from "./MoveLogSheet.module.css";
 
@@ -15,8 +16,18 @@ interface LookedUp {
   readonly wordIndex: number;
 }
 
-/** Every move of the match, newest first; a tap on a word says whether the word list has it. */
+/** Every move of the match, in a sheet. */
 export function MoveLogSheet({ onClose }: { readonly onClose: () => void }) {
+  const t = useUiStrings();
+  return (
+    <ModalSheet open onClose={onClose} title={t.moves}>
+      <MoveLogList />
+    </ModalSheet>
+  );
+}
+
+/** Every move of the match, newest first; a tap on a word says whether the word list has it. */
+export function MoveLogList() {
   const t = useUiStrings();
   const match = useGameStore((s) => s.matchState);
   const lines = useMemo(() => (match ? moveLog(match) : []), [match]);
@@ -35,7 +46,8 @@ export function MoveLogSheet({ onClose }: { readonly onClose: () => void }) {
   };
 
   return (
-    <ModalSheet open onClose={onClose} title={t.moves}>
+    <>
+      {match && <BagFingerprintLine match={match} />}
       {lines.length === 0 ? (
         <p className={styles.empty}>{t.noMovesYet}</p>
       ) : (
@@ -73,7 +85,7 @@ export function MoveLogSheet({ onClose }: { readonly onClose: () => void }) {
           })}
         </ol>
       )}
-    </ModalSheet>
+    </>
   );
 }
 

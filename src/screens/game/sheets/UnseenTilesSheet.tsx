@@ -26,8 +26,9 @@ export function UnseenTilesSheet({ onClose }: { readonly onClose: () => void }) 
       <dl className={styles.summary}>
         {(
           [
-            [t.vowels, unseen.vowels],
-            [t.consonants, unseen.consonants],
+            // Named by the letters they hold: the vowels are the ones the vowel twist scores.
+            [t.twistVowels, unseen.vowels],
+            [t.otherLetters, unseen.consonants],
             [t.blanks, unseen.blanks],
           ] as const
         ).map(([label, value]) => (
