@@ -1,6 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { screenshot, suggestedMoves, tap } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // A fixed wall clock fixes the match seed, so the same rack is dealt every run.
 const SEED = 1_772_874_000_006;

@@ -1,6 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { screenshot, suggestedMoves, tap } from "./play";
-import { RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, storedRun } from "./support";
+import {
+  expect,
+  RUNS_KEY,
+  SETTINGS_KEY,
+  seedStorage,
+  settingsText,
+  skipLaunch,
+  storedRun,
+  test,
+} from "./support";
 
 const SEED = 1_772_874_000_006;
 
