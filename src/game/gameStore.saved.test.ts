@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildRunRecord } from "../records/runRecord";
 import { decodeEndedMatch } from "./endedMatch";
 import { matchWrites, place, playDie, stored, type Tab, type World, world } from "./gameStoreWorld.testing";
 import { saveRunningMatch } from "./runningMatchSaver";
 import { decodeSavedMatch, SAVED_MATCH_KEY } from "./savedMatch";
+import { SAVED_MATCH_V1_TEXT } from "./savedMatchV1.testing";
 
 // With the clock at 0 the match seed is 0, so the player's rack is D S I E M O F (t14 t79 t37 t28 t51 t62 t30).
 
@@ -110,6 +112,30 @@ describe("restoring the saved match", () => {
       s.matchState?.history.at(-1)?.playerId,
       s.matchState?.currentPlayerIndex,
     ]).toEqual([false, "ai-1", 0]);
+  });
+
+  it("plays a save edited to a huge negative score to its end with the replayed scores, and records it once", () => {
+    const edited = JSON.parse(SAVED_MATCH_V1_TEXT);
+    edited.m.players[0].score = -999_955;
+    const w = world({ [SAVED_MATCH_KEY]: JSON.stringify(edited) });
+    w.clock = 1_700_000_013_000;
+    const { game } = w.open();
+    expect(game.store.getState().matchState?.players.map((p) => p.score)).toEqual([100, 107]);
+    for (let turn = 0; turn < 2; turn++) {
+      game.actions.pass();
+      vi.advanceTimersByTime(2000);
+    }
+    expect(game.store.getState().matchState?.phase).toBe("FINALIZED");
+    expect(w.recorded.map((m) => [m.matchId, m.players.map((p) => p.score)])).toEqual([
+      ["match-1700000000000", [100, 107]],
+    ]);
+    // Scores a game can reach make a run the history keeps.
+    const run = w.recorded[0] && buildRunRecord(w.recorded[0], "player-1", w.clock);
+    expect([run?.score, run?.opponentScore]).toEqual([100, 107]);
+    // The closed save offers no match to finish again.
+    expect(w.open().game.store.getState().matchState).toBeNull();
+    vi.runAllTimers();
+    expect(w.recorded).toHaveLength(1);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   savedRevision,
 } from "./savedMatch";
 import { playedMatch } from "./savedMatchFixtures.testing";
+import { SAVED_MATCH_V1_TEXT } from "./savedMatchV1.testing";
 
 const midMatch = playedMatch({
   seed: 1_700_000_000_000,
@@ -142,6 +143,68 @@ describe("the saved match", () => {
       expect(decodeSavedMatch(text)).toBeNull();
     },
   );
+});
+
+// Edited texts of both formats, each carrying a state no game reaches. The reader gives no match, or the
+// match its actions replay to: what a text says of bonuses, racks and scores is never taken. The texts
+// hold no tiles in progress, so that no edit is refused merely for leaving those without a rack tile.
+describe("a text edited to a state no game reaches", () => {
+  const texts = {
+    current: encodeSavedMatch({ ...savedOf(midMatch), pendingTiles: [] }),
+    older: JSON.stringify({ ...JSON.parse(SAVED_MATCH_V1_TEXT), p: [] }),
+  } as const;
+  const bagTile = midMatch.tileBag.remaining[0]?.id;
+  const firstPlacement = (t: Json) => t.acts.find((a: Json) => a[1] === "P");
+  const firstPlacementV1 = (t: Json) => t.m.hist.find((e: Json) => e.a === "P");
+  const passesV1 = (t: Json, n: number) => {
+    const last = t.m.hist.at(-1).at;
+    t.m.hist.push(...Array.from({ length: n }, (_, i) => ({ a: "S", at: last + 1000 * (i + 1) })));
+  };
+  type Case = [
+    state: string,
+    format: keyof typeof texts,
+    gives: "nothing" | "the replay",
+    edit: (t: Json) => void,
+  ];
+  const cases: readonly Case[] = [
+    ["a negative twist bonus", "current", "nothing", (t) => firstPlacement(t).push({ x: -50, t: -40 })],
+    [
+      "a negative twist bonus",
+      "older",
+      "the replay",
+      (t) => Object.assign(firstPlacementV1(t).s, { x: -50, t: -40 }),
+    ],
+    ["an emptied rack with tiles in the bag", "current", "nothing", (t) => (t.rack = [])],
+    ["an emptied rack with tiles in the bag", "older", "nothing", (t) => (t.m.players[0].rack = [])],
+    ["an emptied opponent's rack", "older", "the replay", (t) => (t.m.players[1].rack = [])],
+    ["moves after the end", "current", "nothing", (t) => t.acts.push([1], [1], [1], [1], [1])],
+    ["moves after the end", "older", "nothing", (t) => passesV1(t, 5)],
+    ["a huge negative score", "current", "the replay", (t) => (t.score = [-999_955, 0])],
+    ["a huge negative score", "older", "the replay", (t) => (t.m.players[0].score = -999_955)],
+    ["a tile the rack does not hold", "current", "nothing", (t) => (firstPlacement(t)[2][0][0] = bagTile)],
+    ["a tile the rack does not hold", "older", "nothing", (t) => (firstPlacementV1(t).t[0][0] = t.m.bag[0])],
+    // A tile of the first move taken to the corner breaks a placement rule.
+    [
+      "a placement the engine refuses",
+      "current",
+      "nothing",
+      (t) => firstPlacement(t)[2][0].splice(1, 2, 0, 0),
+    ],
+    [
+      "a placement the engine refuses",
+      "older",
+      "nothing",
+      (t) => firstPlacementV1(t).t[0].splice(1, 2, 0, 0),
+    ],
+  ];
+
+  it.each(cases)("%s (%s format) gives %s", (_, format, gives, edit) => {
+    const replayed = decodeSavedMatch(texts[format]);
+    expect(replayed?.matchState.phase).toBe("ACTIVE");
+    const parsed = JSON.parse(texts[format]);
+    edit(parsed);
+    expect(decodeSavedMatch(JSON.stringify(parsed))).toEqual(gives === "nothing" ? null : replayed);
+  });
 });
 
 describe("reading any text", () => {

@@ -55,8 +55,9 @@ test("a copy saved on one device restores the runs and the languages on another,
   expect(copy.runs).toEqual(runs);
   expect(copy.settings).toBe(settingsText("en", "sv"));
 
-  // Another device: nothing stored, so the interface is Swedish until the copy is read.
+  // Another device, a Swedish one with nothing stored: the interface is Swedish until the copy is read.
   const other = await browser.newContext({
+    locale: "sv-SE",
     viewport: { width: 320, height: 568 },
     hasTouch: true,
     isMobile: true,

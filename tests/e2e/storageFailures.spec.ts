@@ -143,6 +143,8 @@ test("a device that cannot save says so once, plays on, keeps trying and writes 
 });
 
 test.describe("a device whose storage cannot be read", () => {
+  // A Swedish browser: with nothing readable stored, the interface follows the browser's language.
+  test.use({ locale: "sv-SE" });
   const runs = runsText([storedRun({ score: 321 }), storedRun({ score: 123 })]);
 
   test("says so, instead of showing an empty history as if nothing were stored, and writes nothing over it", async ({
