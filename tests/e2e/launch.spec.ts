@@ -95,6 +95,11 @@ test.describe("in the packaged app", () => {
     await stopClock(page, seed);
     await page.goto("https://localhost/");
   });
+  // A file still on its way through the stand-in when the test ends (the jingle, say) would fail the
+  // finished test as the page closes under it.
+  test.afterEach(async ({ page }) => {
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+  });
 
   test("the launch mark dissolves above everything and lets touches through, then the logo follows", async ({
     page,
