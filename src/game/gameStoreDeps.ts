@@ -78,7 +78,7 @@ export function browserGameDeps(): GameStoreDeps {
     // The prefix test lets the search skip runs that can never become a listed word.
     chooseAiMove: (state, difficulty, isValid) => {
       if (difficulty === "expert") return moveSearch.expertMove(state);
-      const lookup = getWordLookup(state.boardLang ?? "en");
+      const lookup = getWordLookup(state.boardLang);
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
     recordMatch,

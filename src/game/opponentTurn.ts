@@ -70,7 +70,7 @@ export function createOpponentTurns(
       return;
     }
     if (hooks.followedElsewhere(match)) return;
-    const isValid = deps.wordValidator(match.boardLang ?? "en");
+    const isValid = deps.wordValidator(match.boardLang);
     // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
     const may = hooks.mayDecide(match);
     if (may === "wait") return;

@@ -117,6 +117,7 @@ describe("the saved match", () => {
     ["a rack with a tile of no rack", (t) => (t.rack[0] = "t999")],
     ["a rack with a tile twice", (t) => (t.rack[1] = t.rack[0])],
     ["a pending tile from the board", (t) => (t.p = [[firstPlacement(t)[2][0][0], 0, 0]])],
+    ["tiles in progress on the opponent's turn", (t) => t.acts.push([1])],
     [
       "a pending tile on a played square",
       (t) => (t.p = [[t.rack[0], ...firstPlacement(t)[2][0].slice(1, 3)]]),

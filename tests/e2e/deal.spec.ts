@@ -1,8 +1,8 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { createTileBag } from "../../src/engine/bag";
 import { uiStrings } from "../../src/text/uiStrings";
 import { enableTestHooks, firstMove, gameReady, layMove, openGame, play } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 const SHOTS = "/work/shots/deal";
 const CHRISTMAS = new Date("2026-12-25T10:00:00+01:00");

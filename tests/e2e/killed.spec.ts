@@ -1,8 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, expect, type Locator, type Page, test } from "@playwright/test";
-import { RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch } from "./support";
+import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
+import { expect, RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch, test } from "./support";
 
 // A hard kill (what a phone does to an app in the background) gives the page no unload and Chromium
 // no chance to write what it still holds of localStorage. These tests run their own Chromium on a

@@ -1,5 +1,5 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { expect, RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // Two tabs on one match, the match ended in one of them: the other shows the same end, offers no
 // resume, and the match is recorded once.
