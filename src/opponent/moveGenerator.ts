@@ -10,6 +10,7 @@ import {
   END_OF_WORD as GRAPH_WORD_END,
   type WordGraph,
 } from "../wordlist/wordGraph";
+import { assignTiles, type LaidTile } from "./laidTiles";
 
 // Performance-critical: the coach and the expert opponent list every legal move of a position.
 //
@@ -59,13 +60,6 @@ function letterFactorOf(premium: Premium | undefined): number {
 
 function wordFactorOf(premium: Premium | undefined): number {
   return premium === "DW" || premium === "CENTER" ? 2 : premium === "TW" ? 3 : 1;
-}
-
-/** A rack tile laid on the walk: its square index, its letter's index, and whether it is a blank. */
-interface LaidTile {
-  readonly index: number;
-  readonly letter: number;
-  readonly isBlank: boolean;
 }
 
 /** Every legal placement of the rack on the board whose every formed word is in the graph. */
@@ -381,25 +375,4 @@ function hasNeighbourAlong(at: number, axis: Axis, occupied: Uint8Array): boolea
   }
   const row = Math.floor(at / SIZE);
   return (row > 0 && occupied[at - SIZE] === 1) || (row < SIZE - 1 && occupied[at + SIZE] === 1);
-}
-
-/** The rack tiles for the laid letters: of equal tiles the first in rack order, so a move reads one way. */
-function assignTiles(laid: readonly LaidTile[], rack: readonly Tile[], graph: WordGraph): PendingTile[] {
-  const used = new Array<boolean>(rack.length).fill(false);
-  return laid.map((square) => {
-    const letter = graph.letters[square.letter] as string;
-    let pick = -1;
-    for (let i = 0; i < rack.length; i++) {
-      const tile = rack[i] as Tile;
-      if (used[i] || tile.isBlank !== square.isBlank) continue;
-      if (!square.isBlank && tile.letter !== letter) continue;
-      pick = i;
-      break;
-    }
-    used[pick] = true;
-    const tile = rack[pick] as Tile;
-    const row = Math.floor(square.index / SIZE);
-    const col = square.index % SIZE;
-    return square.isBlank ? { tile, row, col, blankLetter: letter } : { tile, row, col };
-  });
 }
