@@ -2,7 +2,7 @@
 // assets/wordlist.graph (English) and assets/wordlist-sv.graph (Swedish), beside each a record of its
 // word count, size and hash (assets/wordlist.graph.json, assets/wordlist-sv.graph.json), and
 // src/generated/wordgraphChecks.json, the same figures for the app, which uses a graph only when its
-// bytes hash to the recorded value. Runs after the word-list build (scripts/build-wordlists.mjs) and
+// bytes hash to the recorded value. Runs after the word-list build (scripts/assets/build-wordlists.ts) and
 // reads only its text output; it returns at once when the graphs are newer than the lists and than the
 // compiler.
 import { createHash } from "node:crypto";
