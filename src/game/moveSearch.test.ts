@@ -64,7 +64,7 @@ describe("createMoveSearch", () => {
   it("sends the worker each graph once, and takes its answers", async () => {
     const best: BestMove = { word: "DIES", extraWords: 0, score: 99, squares: [] };
     const worker = fakeWorker((request, reply) => {
-      if (request.type === "best") reply({ id: request.id, best });
+      if (request.type === "best") reply({ id: request.id, answer: best });
     });
     const search = createMoveSearch({ graphFor: () => graph, startWorker: () => worker });
     expect(await search.bestMove(state)).toBe(best);
