@@ -1,7 +1,6 @@
 import { defineConfig } from "@playwright/test";
+import { CHROME_PATH, chromeArgs, PHONE_PROFILE } from "./tests/e2e/phone";
 
-const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
-const asRoot = process.getuid?.() === 0;
 // Several builds can be tested side by side: each names its own port and build folder. The tests run
 // against the test build (`npm run build:e2e`), which keeps the stand-ins that production drops.
 const port = Number(process.env.QB_PORT ?? 4173);
@@ -13,26 +12,17 @@ export default defineConfig({
   fullyParallel: true,
   // QB_WORKERS lets a shared machine run fewer browsers at once.
   workers: Number(process.env.QB_WORKERS) || (process.env.CI ? 4 : 6),
-  retries: process.env.CI ? 1 : 0,
+  // The tests hold their seed and clock, so a failure is a fault to look at, not something to retry.
+  retries: 0,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
+    ...PHONE_PROFILE,
     // The offline test allows the service worker itself; elsewhere it would only precache in the background.
     serviceWorkers: "block",
     launchOptions: {
-      executablePath: chromePath,
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        ...(asRoot ? ["--no-sandbox"] : []),
-      ],
+      executablePath: CHROME_PATH,
+      args: chromeArgs(),
     },
   },
   webServer: {

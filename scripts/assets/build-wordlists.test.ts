@@ -8,11 +8,10 @@ import {
   englishWords,
   genitiveRules,
   swedishWords,
-  // @ts-expect-error: a plain script without type declarations
-} from "./build-wordlists.mjs";
+} from "./build-wordlists";
 
 const root = join(import.meta.dirname, "..", "..");
-const script = join(root, "scripts", "assets", "build-wordlists.mjs");
+const script = join(root, "scripts", "assets", "build-wordlists.ts");
 const outputs = [
   "assets/wordlist.txt",
   "assets/wordlist-sv.txt",
@@ -38,7 +37,7 @@ const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), "ut
 
 // Builds the lists when they are missing, as install and build do.
 beforeAll(() => {
-  execFileSync(process.execPath, [script], { cwd: root, stdio: "pipe" });
+  execFileSync(process.execPath, ["--import", "tsx", script], { cwd: root, stdio: "pipe" });
 }, 120_000);
 
 // Reading and checking megabytes of words takes seconds on a busy machine; no test here is about speed.
@@ -200,7 +199,7 @@ describe("the built word lists", { timeout: 30_000 }, () => {
 
   it("leaves up-to-date lists alone", () => {
     const before = outputs.map((file) => statSync(join(root, file)).mtimeMs);
-    execFileSync(process.execPath, [script], { cwd: root, stdio: "pipe" });
+    execFileSync(process.execPath, ["--import", "tsx", script], { cwd: root, stdio: "pipe" });
     expect(outputs.map((file) => statSync(join(root, file)).mtimeMs)).toEqual(before);
   });
 });

@@ -13,7 +13,7 @@ import { createTileBag } from "../../src/engine/bag";
 import type { Difficulty } from "../../src/engine/match";
 import type { BoardLang } from "../../src/engine/tiles";
 import { chooseAiMove } from "../../src/opponent/choice";
-import { createWordIndex } from "../../src/wordlist/wordIndex";
+import { readWordGraph } from "../../src/wordlist/wordGraph";
 
 const DAYS = Number(process.env.QB_BENCH_DAYS ?? 365);
 /** Dates on which the opponent's three levels play the deal, to see where the rank cut points fall. */
@@ -21,15 +21,18 @@ const SELF_PLAY_DAYS = Number(process.env.QB_BENCH_SELF_PLAY_DAYS ?? 60);
 const FIRST_DAY = process.env.QB_BENCH_FIRST_DAY ?? "2027-01-01";
 const LONG_TASK_MS = 50;
 
+/** The shipped graph, as the app reads it: the top then comes from every legal move of the rack. */
 function list(lang: BoardLang) {
   const file = join(
     import.meta.dirname,
     "..",
     "..",
     "assets",
-    lang === "sv" ? "wordlist-sv.txt" : "wordlist.txt",
+    lang === "sv" ? "wordlist-sv.graph" : "wordlist.graph",
   );
-  return createWordIndex(readFileSync(file, "utf8"));
+  const graph = readWordGraph(new Uint8Array(readFileSync(file)));
+  if (graph === undefined) throw new Error(`${file} is not a word graph: run npm run wordlists`);
+  return graph;
 }
 
 function quantile(sorted: readonly number[], p: number): number {

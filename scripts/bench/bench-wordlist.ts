@@ -1,40 +1,38 @@
-// The word lists' figures against their targets, in one table: the list files, the index beside a plain
-// Set of the same lines (build time, memory, lookup speed), and the load a player waits for, in the
-// browser's worker, also at 4× CPU throttling. Run with `npm run bench:wordlist` (needs --expose-gc,
-// which the script passes); it builds the app into a temporary folder unless QB_DIST names a build, and
-// serves it on QB_BENCH_PORT (default 4353).
-//
-// Throttling the page does not slow its workers, so the 4× figure throttles the worker's own target.
-// Where the browser refuses that (Chromium answers "only supported for pages, not workers"), the table
-// says so and gives, as the phone figure, the same read run on the page's own thread at 4×: the same
-// code, the same file, on a CPU slowed the way the worker's would be.
-import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+// The word lists' figures against their targets, the word graph the app reads beside the text list
+// and the hashed index it replaced, in one run: size on the wire, memory held, lookups, and the time
+// from the bytes arrived to a list ready to answer, on a page's own thread at 1× and at 4× CPU
+// throttling (Chromium throttles pages only, not workers: the old index was built in a worker, timed
+// here on the throttled page thread, as a phone's worker would run it). Run with `npm run bench:wordlist`
+// (needs --expose-gc, which the script passes).
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
-import { build } from "esbuild";
-import { builtListRecord } from "../../src/wordlist/listCheck";
-import { buildWordIndexParts, createWordIndex, wordIndexFromParts } from "../../src/wordlist/wordIndex";
-import { createWordLists } from "../../src/wordlist/wordList";
-import { startBenchServer } from "./lib/server";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { readWordGraph, type WordGraph } from "../../src/wordlist/wordGraph";
+import { createWordIndex, type WordIndex } from "../../src/wordlist/wordIndex";
+import { launchBenchBrowser, pageScript } from "./lib/benchPage";
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error("run with node --expose-gc");
 const collect: () => void = gc;
 
 const root = join(import.meta.dirname, "..", "..");
-const port = Number(process.env.QB_BENCH_PORT ?? 4353);
 const THROTTLE = 4;
-const LOAD_RUNS = 3;
+const LOAD_RUNS = 5;
 const lookupsPerRound = 400_000;
-const rounds = 5;
-// The lists before the filters for abbreviations, marked forms and words over 15 letters.
-const EARLIER_BYTES: Record<string, number> = { en: 2_805_375, sv: 10_383_146 };
+const rounds = 9;
 
 type Lang = "en" | "sv";
 const LANGS: readonly Lang[] = ["en", "sv"];
-const FILES: Record<Lang, string> = { en: "wordlist.txt", sv: "wordlist-sv.txt" };
+const TEXT: Record<Lang, string> = { en: "wordlist.txt", sv: "wordlist-sv.txt" };
+const GRAPH: Record<Lang, string> = { en: "wordlist.graph", sv: "wordlist-sv.graph" };
+const WIRE_TARGET: Record<Lang, number> = { en: 500 * 1024, sv: 700 * 1024 };
+const asset = (file: string) => readFileSync(join(root, "assets", file));
+const record = (lang: Lang) =>
+  JSON.parse(readFileSync(join(root, "assets", `${GRAPH[lang]}.json`), "utf8")) as {
+    sha256: string;
+    words: number;
+  };
 
 function memoryNow(): number {
   collect();
@@ -43,16 +41,7 @@ function memoryNow(): number {
   return usage.heapUsed + usage.arrayBuffers;
 }
 
-function setFromText(text: string): Set<string> {
-  const set = new Set<string>();
-  for (const line of text.split("\n")) {
-    const word = line.trim();
-    if (word !== "") set.add(word);
-  }
-  return set;
-}
-
-/** Half listed words, half near misses (one letter changed), in a fixed pseudo-random order. */
+/** Half listed words, half near misses (one letter changed), in a fixed pseudo-random order, as flat strings. */
 function queries(words: readonly string[]): string[] {
   let seed = 12345;
   const next = () => {
@@ -61,366 +50,274 @@ function queries(words: readonly string[]): string[] {
   };
   const out: string[] = [];
   for (let i = 0; i < lookupsPerRound; i++) {
-    const word = words[next() % words.length];
-    if (i % 2 === 0) {
-      out.push(word.split("").join(""));
-    } else {
-      const at = next() % word.length;
-      out.push(word.slice(0, at) + String.fromCharCode(65 + (next() % 26)) + word.slice(at + 1));
-    }
+    const word = words[next() % words.length] as string;
+    const at = next() % word.length;
+    const ask =
+      i % 2 === 0 ? word : word.slice(0, at) + String.fromCharCode(65 + (next() % 26)) + word.slice(at + 1);
+    out.push(ask.split("").join(""));
   }
   return out;
 }
 
-/** Lookups per second, best of several rounds; the count of hits keeps the loop from being dropped. */
-function throughput(
-  has: (word: string) => boolean,
+/**
+ * Lookups per second of two lookups over the same asks, best of several rounds taken in turn, so a
+ * busy moment of a shared machine falls on both alike; the hits must agree.
+ */
+function throughputs(
+  first: (word: string) => boolean,
+  second: (word: string) => boolean,
   asks: readonly string[],
-): { perSecond: number; hits: number } {
-  let best = Number.POSITIVE_INFINITY;
-  let hits = 0;
+): readonly [number, number] {
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  const hits = [0, 0];
   for (let r = 0; r < rounds; r++) {
-    hits = 0;
-    const start = performance.now();
-    for (const ask of asks) if (has(ask)) hits++;
-    best = Math.min(best, performance.now() - start);
+    [first, second].forEach((has, k) => {
+      let found = 0;
+      const start = performance.now();
+      for (const ask of asks) if (has(ask)) found++;
+      best[k] = Math.min(best[k] as number, performance.now() - start);
+      hits[k] = found;
+    });
   }
-  return { perSecond: (asks.length / best) * 1000, hits };
+  if (hits[0] !== hits[1]) throw new Error("the graph and the index disagree");
+  return [(asks.length / (best[0] as number)) * 1000, (asks.length / (best[1] as number)) * 1000];
 }
 
-function timed<T>(make: () => T): { value: T; ms: number } {
-  const start = performance.now();
-  const value = make();
-  return { value, ms: performance.now() - start };
-}
-
-interface NodeFigures {
-  readonly words: number;
-  readonly recorded: number;
+interface Side {
   readonly bytes: number;
-  readonly buildRatio: number;
-  readonly indexMemory: number;
-  readonly memoryRatio: number;
-  readonly hasRatio: number;
-  readonly validatorRatio: number;
+  readonly gzip6: number;
+  readonly gzip9: number;
+  readonly brotli: number;
+  readonly memory: number;
+  readonly hasPerSecond: number;
   readonly prefixPerSecond: number;
-  readonly handOverMs: number;
 }
 
-async function measureInNode(lang: Lang): Promise<NodeFigures> {
-  let text: string | undefined = readFileSync(join(root, "assets", FILES[lang]), "utf8");
-  const bytes = Buffer.byteLength(text);
-  const words = [...setFromText(text)];
-  const asks = queries(words);
-  // What the opponent asks while it extends a run: starts of listed words and of near misses.
-  const prefixAsks = asks.map((ask, i) => ask.slice(0, 1 + (i % ask.length)));
-
-  const beforeSet = memoryNow();
-  const set = timed(() => setFromText(text ?? ""));
-  const setMemory = memoryNow() - beforeSet;
+function measureInNode(lang: Lang): { readonly text: Side; readonly graph: Side; readonly words: number } {
+  const textBytes = asset(TEXT[lang]);
+  const graphBytes = asset(GRAPH[lang]);
+  // Each list measured on its own, before anything else of the language is made.
+  const beforeGraph = memoryNow();
+  const graph = readWordGraph(new Uint8Array(graphBytes)) as WordGraph;
+  const graphMemory = memoryNow() - beforeGraph;
   const beforeIndex = memoryNow();
-  const index = timed(() => createWordIndex(text ?? ""));
-  const indexMemory = memoryNow() - beforeIndex;
-
-  const parts = buildWordIndexParts(text);
-  const fileBytes = Buffer.from(text);
+  let text: string | undefined = textBytes.toString("utf8");
+  const index: WordIndex = createWordIndex(text);
   text = undefined;
-  // The whole road the game store and the opponent take: the language's entry, upper-casing, lookup.
-  const lists = createWordLists({
-    fetch: async () => new Response(fileBytes),
-    createWorker: () => undefined,
-  });
-  await lists.loadWordList(lang);
-  if (lists.wordListStatus(lang) !== "loaded")
-    throw new Error(`${lang}: the shipped list fails its own check`);
-  const handOver = timed(() => wordIndexFromParts(parts));
+  const indexMemory = memoryNow() - beforeIndex;
+  const words = textBytes.toString("utf8").split("\n").filter(Boolean);
+  const asks = queries(words);
+  // What a search asks while it extends a run: starts of listed words and of near misses.
+  const prefixAsks = asks.map((ask, i) =>
+    ask
+      .slice(0, 1 + (i % ask.length))
+      .split("")
+      .join(""),
+  );
 
-  const setSpeed = throughput((w) => set.value.has(w), asks);
-  const indexSpeed = throughput(index.value.has, asks);
-  const prefixSpeed = throughput(index.value.hasPrefix, prefixAsks);
-  const validatorSpeed = throughput(lists.wordValidator(lang), asks);
-  if (setSpeed.hits !== indexSpeed.hits || index.value.size !== set.value.size) {
-    throw new Error(`${lang}: the index and the set disagree`);
-  }
+  const [indexHas, graphHas] = throughputs(index.has, graph.has, asks);
+  const [indexPrefix, graphPrefix] = throughputs(index.hasPrefix, graph.hasPrefix, prefixAsks);
+  if (index.size !== graph.size) throw new Error(`${lang}: the graph and the index disagree`);
+  const sizes = (bytes: Buffer) => ({
+    bytes: bytes.length,
+    gzip6: gzipSync(bytes, { level: 6 }).length,
+    gzip9: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes).length,
+  });
   return {
-    words: index.value.size,
-    recorded: builtListRecord(lang).words,
-    bytes,
-    buildRatio: index.ms / set.ms,
-    indexMemory,
-    memoryRatio: indexMemory / setMemory,
-    hasRatio: setSpeed.perSecond / indexSpeed.perSecond,
-    validatorRatio: setSpeed.perSecond / validatorSpeed.perSecond,
-    prefixPerSecond: prefixSpeed.perSecond,
-    handOverMs: handOver.ms,
+    words: graph.size,
+    text: {
+      ...sizes(textBytes),
+      memory: indexMemory,
+      hasPerSecond: indexHas,
+      prefixPerSecond: indexPrefix,
+    },
+    graph: {
+      ...sizes(graphBytes),
+      memory: graphMemory,
+      hasPerSecond: graphHas,
+      prefixPerSecond: graphPrefix,
+    },
   };
 }
 
-interface BrowserFigures {
-  readonly workerMs: number;
-  /** At 4× on the worker's own target, or the browser's reason for refusing it. */
-  readonly workerThrottledMs: number | string;
-  readonly pageThreadThrottledMs: number;
+interface Ready {
+  readonly textMs: number;
+  readonly graphMs: number;
+  readonly hashMs: number;
+  readonly longestTaskMs: number;
 }
 
-/** A page-side copy of the list reader, so the same read can run on the page's own (throttled) thread. */
-async function readerForPage(): Promise<string> {
-  const bundled = await build({
-    stdin: {
-      contents: `import { readIndexParts } from "./src/wordlist/readIndexParts";
-        globalThis.__qbReadIndexParts = readIndexParts;`,
-      resolveDir: root,
-      loader: "ts",
-    },
-    bundle: true,
-    format: "iife",
-    write: false,
-    loader: { ".json": "json" },
-  });
-  // This script runs under tsx, which names the functions handed to the page through a helper of its own.
-  return `globalThis.__name ??= (f) => f;\n${bundled.outputFiles[0]?.text ?? ""}`;
-}
-
-/** Loads the list in a fresh copy of the app's worker; the worker target is throttled before it starts. */
-async function loadInWorker(page: Page, session: CDPSession, workerUrl: string, lang: Lang, rate: number) {
-  let refused: string | null = null;
-  let nextId = 1;
-  const attached = (event: { sessionId: string }) => {
-    const send = (method: string, params: object) =>
-      session.send("Target.sendMessageToTarget", {
-        sessionId: event.sessionId,
-        message: JSON.stringify({ id: nextId++, method, params }),
-      });
-    if (rate > 1) void send("Emulation.setCPUThrottlingRate", { rate });
-    void send("Runtime.runIfWaitingForDebugger", {});
+type PageBench = {
+  qbBench: {
+    download(path: string): Promise<number>;
+    textReady(path: string): { ms: number; words: number };
+    graphReady(
+      path: string,
+      sha: string,
+    ): Promise<{ ms: number; hashMs: number; longestTaskMs: number; words: number }>;
   };
-  const replied = (event: { message: string }) => {
-    const reply = JSON.parse(event.message) as { id?: number; error?: { message?: string } };
-    if (reply.id === 1 && reply.error) refused = reply.error.message ?? "refused";
-  };
-  session.on("Target.attachedToTarget", attached);
-  session.on("Target.receivedMessageFromTarget", replied);
-  await session.send("Target.setAutoAttach", {
-    autoAttach: true,
-    waitForDebuggerOnStart: true,
-    flatten: false,
-  });
-  const record = builtListRecord(lang);
-  // A first load: from the network, checked and kept; a kept copy would spare the download.
-  await page.evaluate(() => caches.delete("quillbout-word-lists"));
-  const ms = await page.evaluate(
-    ({ url, request }) =>
-      new Promise<number>((resolve, reject) => {
-        const worker = new Worker(url, { type: "module" });
-        const started = performance.now();
-        worker.onmessage = (event) => {
-          if (event.data?.progress) return;
-          worker.terminate();
-          if (event.data?.size > 0) resolve(performance.now() - started);
-          else reject(new Error("the worker could not load the list"));
-        };
-        worker.postMessage(request);
-      }),
-    {
-      url: workerUrl,
-      request: { path: `/${FILES[lang]}`, lang, words: record.words, sha256: record.sha256 },
-    },
-  );
-  await session.send("Target.setAutoAttach", {
-    autoAttach: false,
-    waitForDebuggerOnStart: false,
-    flatten: false,
-  });
-  session.off("Target.attachedToTarget", attached);
-  session.off("Target.receivedMessageFromTarget", replied);
-  return { ms, refused: refused as string | null };
-}
-
-async function loadOnPageThread(page: Page, session: CDPSession, lang: Lang): Promise<number> {
-  const record = builtListRecord(lang);
-  await session.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  const ms = await page.evaluate(
-    async ({ path, lang, record }) => {
-      const read = (
-        globalThis as unknown as { __qbReadIndexParts: (source: object) => Promise<{ size: number }> }
-      ).__qbReadIndexParts;
-      const started = performance.now();
-      const parts = await read({
-        path,
-        lang,
-        record,
-        fetchFile: (file: string, init: RequestInit) => fetch(file, init),
-      });
-      if (parts.size !== record.words) throw new Error("the list could not be loaded");
-      return performance.now() - started;
-    },
-    { path: `/${FILES[lang]}`, lang, record },
-  );
-  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return ms;
-}
+};
 
 const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-async function measureInBrowser(dist: string): Promise<Record<Lang, BrowserFigures>> {
-  const workerFile = readdirSync(join(dist, "assets")).find((file) => file.startsWith("wordIndex.worker"));
-  if (!workerFile) throw new Error(`no word-list worker in ${dist}`);
-  const reader = await readerForPage();
-  const server = await startBenchServer(port);
-  server.serve(dist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
+async function readyOnPage(page: Page, lang: Lang, rate: number): Promise<Ready> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+  const { sha256 } = record(lang);
+  const text: number[] = [];
+  const graph: number[] = [];
+  const hash: number[] = [];
+  const task: number[] = [];
+  for (let run = 0; run < LOAD_RUNS; run++) {
+    text.push(
+      (await page.evaluate((p) => (window as unknown as PageBench).qbBench.textReady(p), `/${TEXT[lang]}`))
+        .ms,
+    );
+    const g = await page.evaluate(
+      ([p, s]) => (window as unknown as PageBench).qbBench.graphReady(p as string, s as string),
+      [`/${GRAPH[lang]}`, sha256],
+    );
+    graph.push(g.ms);
+    hash.push(g.hashMs);
+    task.push(g.longestTaskMs);
+  }
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await session.detach();
+  return {
+    textMs: median(text),
+    graphMs: median(graph),
+    hashMs: median(hash),
+    longestTaskMs: Math.max(...task),
+  };
+}
+
+async function measureInBrowser(): Promise<Record<Lang, { readonly at1: Ready; readonly at4: Ready }>> {
+  const script = await pageScript(join(import.meta.dirname, "lib", "benchWordListPage.ts"));
+  const browser = await launchBenchBrowser();
   try {
-    const figures = {} as Record<Lang, BrowserFigures>;
+    const page = await browser.newPage();
+    // A secure origin (SubtleCrypto needs one) whose files are served from the assets folder.
+    await page.route("http://localhost/**", (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === "/")
+        return route.fulfill({ body: "<!doctype html><title>bench</title>", contentType: "text/html" });
+      return route.fulfill({ body: asset(path.slice(1)), contentType: "application/octet-stream" });
+    });
+    await page.goto("http://localhost/");
+    await page.addScriptTag({ content: script });
+    const figures = {} as Record<Lang, { at1: Ready; at4: Ready }>;
     for (const lang of LANGS) {
-      const plain: number[] = [];
-      const throttled: number[] = [];
-      const onPage: number[] = [];
-      let refusal: string | null = null;
-      for (let run = 0; run < LOAD_RUNS; run++) {
-        // A fresh page on a small file of the app's origin: nothing of the app runs beside the load.
-        const page = await browser.newPage();
-        await page.goto(`http://127.0.0.1:${port}/wordlist.json`);
-        await page.addScriptTag({ content: reader });
-        const session = await page.context().newCDPSession(page);
-        plain.push((await loadInWorker(page, session, `/assets/${workerFile}`, lang, 1)).ms);
-        const slow = await loadInWorker(page, session, `/assets/${workerFile}`, lang, THROTTLE);
-        throttled.push(slow.ms);
-        refusal ??= slow.refused;
-        onPage.push(await loadOnPageThread(page, session, lang));
-        await page.close();
-      }
-      figures[lang] = {
-        workerMs: median(plain),
-        workerThrottledMs: refusal ?? median(throttled),
-        pageThreadThrottledMs: median(onPage),
-      };
+      for (const path of [`/${TEXT[lang]}`, `/${GRAPH[lang]}`])
+        await page.evaluate((p) => (window as unknown as PageBench).qbBench.download(p), path);
+      figures[lang] = { at1: await readyOnPage(page, lang, 1), at4: await readyOnPage(page, lang, THROTTLE) };
     }
     return figures;
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
-function builtApp(): string {
-  if (process.env.QB_DIST) return process.env.QB_DIST;
-  const out = join(tmpdir(), `qb-bench-wordlist-${process.pid}`);
-  execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir"], { cwd: root, stdio: "ignore" });
-  return out;
-}
-
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString("en")} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(0)} ms`;
-const times = (x: number) => `${x.toFixed(2)}×`;
+const perSecond = (x: number) => `${(x / 1e6).toFixed(2)} M/s`;
+
+const node = { en: measureInNode("en"), sv: measureInNode("sv") };
+const browser = await measureInBrowser();
 
 interface Row {
   readonly figure: string;
   readonly target: string;
-  readonly shown: (lang: Lang) => string;
+  /** The text list's figure and the graph's, for a language. */
+  readonly shown: (lang: Lang) => readonly [string, string];
   readonly met: (lang: Lang) => boolean | null;
 }
 
-const node = { en: await measureInNode("en"), sv: await measureInNode("sv") };
-const browser = await measureInBrowser(builtApp());
-const phoneMs = (lang: Lang) => {
-  const own = browser[lang].workerThrottledMs;
-  return typeof own === "number" ? own : browser[lang].pageThreadThrottledMs;
-};
-
 const rows: readonly Row[] = [
   {
-    figure: "words (the build's record)",
-    target: "= record",
-    shown: (l) => `${node[l].words} (${node[l].recorded})`,
-    met: (l) => node[l].words === node[l].recorded,
+    figure: "on the wire, gzip -6 (as hosts send it)",
+    target: "≤ 500 KB en, ≤ 700 KB sv",
+    shown: (l) => [kb(node[l].text.gzip6), kb(node[l].graph.gzip6)],
+    met: (l) => node[l].graph.gzip6 <= WIRE_TARGET[l],
   },
   {
-    figure: "file size",
-    target: "< before the filters",
-    shown: (l) => `${mb(node[l].bytes)} (${mb(EARLIER_BYTES[l])})`,
-    met: (l) => node[l].bytes < EARLIER_BYTES[l],
+    figure: "  gzip -9, brotli (for reference)",
+    target: "",
+    shown: (l) => [
+      `${kb(node[l].text.gzip9)}, ${kb(node[l].text.brotli)}`,
+      `${kb(node[l].graph.gzip9)}, ${kb(node[l].graph.brotli)}`,
+    ],
+    met: () => null,
   },
   {
-    figure: "index memory (heap + buffers)",
-    target: "≤ 0.5× a Set",
-    shown: (l) => `${mb(node[l].indexMemory)}, ${times(node[l].memoryRatio)}`,
-    met: (l) => node[l].memoryRatio <= 0.5,
+    figure: "file, uncompressed",
+    target: "",
+    shown: (l) => [kb(node[l].text.bytes), kb(node[l].graph.bytes)],
+    met: () => null,
   },
   {
-    figure: "index build time (in the worker)",
-    target: "≤ 1.5× a Set",
-    shown: (l) => times(node[l].buildRatio),
-    met: (l) => node[l].buildRatio <= 1.5,
+    figure: `bytes arrived to ready, page thread ${THROTTLE}×`,
+    target: "≤ 50 ms",
+    shown: (l) => [ms(browser[l].at4.textMs), ms(browser[l].at4.graphMs)],
+    met: (l) => browser[l].at4.graphMs <= 50,
   },
   {
-    figure: "has(), time a lookup",
-    target: "≤ 1.25× a Set",
-    shown: (l) => times(node[l].hasRatio),
-    met: (l) => node[l].hasRatio <= 1.25,
+    figure: "  same at 1×",
+    target: "",
+    shown: (l) => [ms(browser[l].at1.textMs), ms(browser[l].at1.graphMs)],
+    met: () => null,
   },
   {
-    figure: "wordValidator(), time a lookup",
-    target: "≤ 2.5× a Set",
-    shown: (l) => times(node[l].validatorRatio),
-    met: (l) => node[l].validatorRatio <= 2.5,
+    figure: "  of it the SHA-256 check, 1× / 4×",
+    target: "",
+    shown: (l) => ["(none)", `${ms(browser[l].at1.hashMs)} / ${ms(browser[l].at4.hashMs)}`],
+    met: () => null,
   },
   {
-    figure: "hasPrefix(), word starts",
-    target: "≥ 1 M/s",
-    shown: (l) => `${(node[l].prefixPerSecond / 1e6).toFixed(2)} M/s`,
-    met: (l) => node[l].prefixPerSecond >= 1e6,
+    figure: `  longest main-thread task, ${THROTTLE}×`,
+    target: "≤ 50 ms",
+    shown: (l) => [`${ms(browser[l].at4.textMs)} (worker)`, ms(browser[l].at4.longestTaskMs)],
+    met: (l) => browser[l].at4.longestTaskMs <= 50,
   },
   {
-    figure: "main thread, worker hand-over",
-    target: "≤ 1 ms",
-    shown: (l) => ms(node[l].handOverMs),
-    met: (l) => node[l].handOverMs <= 1,
+    figure: "memory held by a loaded list",
+    target: "≤ 3 MB",
+    shown: (l) => [mb(node[l].text.memory), mb(node[l].graph.memory)],
+    met: (l) => node[l].graph.memory <= 3 * 1024 * 1024,
   },
   {
-    figure: "first load in the worker",
-    target: "≤ 1.5 s",
-    shown: (l) => ms(browser[l].workerMs),
-    met: (l) => browser[l].workerMs <= 1500,
+    figure: "isValidWord lookups (half misses)",
+    target: "≥ the index",
+    shown: (l) => [perSecond(node[l].text.hasPerSecond), perSecond(node[l].graph.hasPerSecond)],
+    met: (l) => node[l].graph.hasPerSecond >= node[l].text.hasPerSecond,
   },
   {
-    figure: `same, ${THROTTLE}× on the worker's target`,
-    target: "≤ 5 s",
-    shown: (l) => {
-      const own = browser[l].workerThrottledMs;
-      return typeof own === "number" ? ms(own) : "refused";
-    },
-    met: (l) => (typeof browser[l].workerThrottledMs === "number" ? phoneMs(l) <= 5000 : null),
-  },
-  {
-    figure: `same read, page thread at ${THROTTLE}×`,
-    target: "≤ 5 s",
-    shown: (l) => ms(browser[l].pageThreadThrottledMs),
-    met: (l) => browser[l].pageThreadThrottledMs <= 5000,
+    figure: "prefix tests (word starts)",
+    target: "≥ the index",
+    shown: (l) => [perSecond(node[l].text.prefixPerSecond), perSecond(node[l].graph.prefixPerSecond)],
+    met: (l) => node[l].graph.prefixPerSecond >= node[l].text.prefixPerSecond,
   },
 ];
 
-const verdict = (met: boolean | null) => (met === null ? "n/a" : met ? "met" : "missed");
-const widths = [40, 22, 22, 22];
+const verdict = (met: boolean | null) => (met === null ? "" : met ? "met" : "missed");
+const widths = [42, 20, 20, 20, 20, 26];
 const line = (cells: readonly string[]) =>
-  `${cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join("")}`.trimEnd();
+  cells
+    .map((cell, i) => cell.padEnd(widths[i] ?? 10))
+    .join("")
+    .trimEnd();
 process.stdout.write(
-  `\nWord lists: ${lookupsPerRound} lookups (half misses), best of ${rounds}; loads are the median of ${LOAD_RUNS}\n`,
+  `\nWord lists: text list (with the hashed index it was read into) beside the word graph; ${lookupsPerRound} lookups, best of ${rounds}; loads the median of ${LOAD_RUNS}\n`,
 );
-process.stdout.write(`${line(["", "English", "Swedish", "target", "met / missed"])}\n`);
+process.stdout.write(`words: English ${node.en.words}, Swedish ${node.sv.words}\n`);
+process.stdout.write(
+  `${line(["", "English text", "English graph", "Swedish text", "Swedish graph", "target", "met (en / sv)"])}\n`,
+);
 for (const row of rows) {
-  process.stdout.write(
-    `${line([row.figure, row.shown("en"), row.shown("sv"), row.target, `${verdict(row.met("en"))} / ${verdict(row.met("sv"))}`])}\n`,
-  );
+  const [enText, enGraph] = row.shown("en");
+  const [svText, svGraph] = row.shown("sv");
+  const verdicts = row.target === "" ? "" : `${verdict(row.met("en"))} / ${verdict(row.met("sv"))}`;
+  process.stdout.write(`${line([row.figure, enText, enGraph, svText, svGraph, row.target, verdicts])}\n`);
 }
-const refusal = LANGS.map((l) => browser[l].workerThrottledMs).find((x) => typeof x === "string");
-if (refusal) {
-  process.stdout.write(
-    `\nThe browser refused to throttle the worker's own target ("${refusal}"); the phone figure is the same read on the page's thread at ${THROTTLE}×.\n`,
-  );
-}
-process.stdout.write(`Swedish load at ${THROTTLE}×: ${ms(phoneMs("sv"))}\n`);

@@ -15,7 +15,7 @@ import {
 describe("packageDirOf", () => {
   it.each([
     ["/app/node_modules/react/cjs/react.production.js", "/app/node_modules/react"],
-    ["/app/node_modules/@dnd-kit/core/dist/core.esm.js", "/app/node_modules/@dnd-kit/core"],
+    ["/app/node_modules/@fontsource/inter/index.css", "/app/node_modules/@fontsource/inter"],
     ["/app/node_modules/a/node_modules/b/index.js?v=1", "/app/node_modules/a/node_modules/b"],
     ["C:\\app\\node_modules\\zustand\\esm\\index.mjs", "C:/app/node_modules/zustand"],
     ["/app/src/app/main.tsx", null],

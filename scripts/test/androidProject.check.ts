@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { androidIcons, DENSITIES, ICON_DP, LAYER_DP, MARK, RES } from "../build/android-icons.mjs";
+import { androidIcons, DENSITIES, ICON_DP, LAYER_DP, MARK, RES } from "../build/android-icons.ts";
 
 const root = join(import.meta.dirname, "../..");
 const android = join(root, "android");
@@ -110,7 +110,7 @@ describe("the synced Android project", () => {
       const scale = DENSITIES[path.match(/mipmap-(\w+)\//)?.[1] as keyof typeof DENSITIES];
       expect([width, height], path).toEqual([side, side]);
       expect(side, path).toBe((path.endsWith("_foreground.png") ? LAYER_DP : ICON_DP) * scale);
-      // Stale icons after a new mark: run scripts/build/android-icons.mjs.
+      // Stale icons after a new mark: run scripts/build/android-icons.ts.
       expect(committed.equals(png), `${path} differs from the launch mark`).toBe(true);
     }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BrowserProbes, findBrowser, NO_BROWSER_HELP } from "./findBrowser.mjs";
+import { type BrowserProbes, findBrowser, NO_BROWSER_HELP } from "./findBrowser.ts";
 
 /**
  * A machine described by what it has: `files` are the executables present (PATH entries as

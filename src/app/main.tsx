@@ -1,6 +1,5 @@
 import "../styles/global.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 import { currentUiStrings, useSettingsStore } from "../settings/settingsStore";
 import { appStorage } from "../storage/appStorage";
 import { askToKeepStorage } from "../storage/keepStorage";
@@ -29,12 +28,7 @@ nextTask(() => {
   // 2. The frame goes into the page's one mount point and shows the current path.
   const root = document.getElementById("root");
   if (root) {
-    // A screen that fails to load is answered by its retry view; the app writes no log of it.
-    createRoot(root, { onCaughtError: () => undefined }).render(
-      <StrictMode>
-        <AppFrame />
-      </StrictMode>,
-    );
+    render(<AppFrame />, root);
   }
 
   // The player hears, once each, when this device cannot save or cannot read what it saved.

@@ -32,6 +32,31 @@ async function passWholeDeal(h: ReturnType<typeof harness>) {
 }
 
 describe("the deal store", () => {
+  it("waits for a top searched off the page: two Plays before it answers play the rack once", async () => {
+    const storage = createMemoryStorage();
+    const answers: ((top: null) => void)[] = [];
+    const store = createDealStore({
+      now: () => CHRISTMAS,
+      storage,
+      loadWordList: () => Promise.resolve(),
+      wordLookup: (lang: BoardLang) => packagedList(lang),
+      findTopMove: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    store.actions.open("en");
+    await Promise.resolve();
+    await Promise.resolve();
+    store.actions.findTop();
+    store.actions.play({ type: "PASS" });
+    store.actions.play({ type: "PASS" });
+    // One search for the position, shared by the screen's ask and both Plays.
+    expect(answers).toHaveLength(1);
+    expect(store.store.getState().lastResult).toBeNull();
+    answers[0]?.(null);
+    await Promise.resolve();
+    expect(store.store.getState().lastResult?.played).toBe(0);
+    expect(store.store.getState().deal?.results).toHaveLength(1);
+  });
+
   it("deals today's deal, and a reload carries on where it stood", async () => {
     const storage = createMemoryStorage();
     const first = harness(storage);

@@ -1,5 +1,6 @@
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import type { MatchState } from "../engine/match";
 import type { BoardLang } from "../engine/tiles";
 import {
   browserStorage,
@@ -9,7 +10,7 @@ import {
 } from "../storage/keyValueStorage";
 import type { WordedRefusal } from "../text/gameTexts";
 import type { WordLookup } from "../wordlist/wordIndex";
-import { getWordLookup, loadWordList } from "../wordlist/wordList";
+import { getWordGraph, getWordLookup, loadWordList } from "../wordlist/wordList";
 import { type DayKey, dayKeyOf } from "./dealDay";
 import {
   createDeal,
@@ -24,6 +25,7 @@ import { DEAL_DAYS_KEY, type DealDayRecord, parseDealDays, withDealDay } from ".
 import { dealPercent, rackMarks } from "./dealScore";
 import { encodeDeal, parseSavedDeal, replaySavedDeal, SAVED_DEAL_KEY } from "./savedDeal";
 import { type TopMove, topMove } from "./topMove";
+import { createTopSearch, startTopWorker } from "./topSearch";
 
 export type DealStatus = "idle" | "loading" | "playing" | "done";
 
@@ -63,6 +65,8 @@ export interface DealStoreDeps {
   readonly storage: KeyValueStorage;
   readonly loadWordList: (lang: BoardLang) => Promise<unknown>;
   readonly wordLookup: (lang: BoardLang) => WordLookup;
+  /** The top of a position; a promise where it is searched off the page's thread. Searched here if absent. */
+  readonly findTopMove?: (state: MatchState) => TopMove | null | Promise<TopMove | null>;
 }
 
 export const browserDealDeps: DealStoreDeps = {
@@ -70,6 +74,11 @@ export const browserDealDeps: DealStoreDeps = {
   storage: browserStorage,
   loadWordList: (lang) => loadWordList(lang),
   wordLookup: (lang) => getWordLookup(lang),
+  findTopMove: createTopSearch({
+    graphFor: (lang) => getWordGraph(lang),
+    lookupFor: (lang) => getWordLookup(lang),
+    startWorker: startTopWorker,
+  }),
 };
 
 const NO_WORDS: readonly string[] = [];
@@ -119,11 +128,39 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
     setState({ days });
   }
 
+  const searchTop =
+    deps.findTopMove ?? ((state: MatchState) => topMove(state, deps.wordLookup(state.boardLang)));
+  // The search under way for a position, so a Play before it answers waits for the same search.
+  let searching: { readonly position: MatchState; readonly top: Promise<TopMove | null> } | null = null;
+
+  /** The top of the deal's position, now where it is known, else through `then` once it is. */
+  function withTop(deal: DealState, then: (top: TopMove | null) => void): void {
+    const known = getState().top;
+    if (known !== undefined) {
+      then(known);
+      return;
+    }
+    const found = searching?.position === deal.position ? searching.top : searchTop(deal.position);
+    if (!(found instanceof Promise)) {
+      setState({ top: found });
+      then(found);
+      return;
+    }
+    searching = { position: deal.position, top: found };
+    found.then((top) => {
+      if (searching?.top === found) searching = null;
+      // A deal that moved on, or was left, meanwhile takes nothing of this answer.
+      if (getState().deal?.position !== deal.position) return;
+      if (getState().top === undefined) setState({ top });
+      then(top);
+    });
+  }
+
   /** The current rack's top, searched once; the screen asks for it once the rack is on screen. */
   function findTop(): void {
     const { deal, top } = getState();
     if (deal === null || top !== undefined || isDealOver(deal)) return;
-    setState({ top: topMove(deal.position, deps.wordLookup(deal.boardLang)) });
+    withTop(deal, () => {});
   }
 
   function begin(deal: DealState): void {
@@ -189,25 +226,7 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
         setState({ refusal: scored.refusal ?? null, invalidWords: scored.invalidWords ?? NO_WORDS });
         return;
       }
-      const found = getState().top;
-      const top = found === undefined ? topMove(deal.position, deps.wordLookup(deal.boardLang)) : found;
-      const step = playRack(deal, move, top, isValid);
-      if (step.deal === undefined) {
-        setState({ refusal: step.refusal ?? null, invalidWords: step.invalidWords ?? NO_WORDS });
-        return;
-      }
-      const next = step.deal;
-      save(next);
-      const over = isDealOver(next);
-      if (over) recordDay(next);
-      setState({
-        deal: next,
-        top: undefined,
-        lastResult: next.results[next.results.length - 1] ?? null,
-        refusal: null,
-        invalidWords: NO_WORDS,
-        status: over ? "done" : "playing",
-      });
+      withTop(deal, (top) => finishRack(deal, move, top));
     },
 
     findTop,
@@ -220,6 +239,30 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
       setState({ days: parseDealDays(readStoredText(deps.storage, DEAL_DAYS_KEY)) });
     },
   };
+
+  function finishRack(deal: DealState, move: DealMove, top: TopMove | null): void {
+    const current = getState();
+    // A second Play while the top was still being searched: the first one has played this rack.
+    if (current.deal !== deal || current.lastResult !== null) return;
+    const isValid = isValidFor(deal.boardLang);
+    const step = playRack(deal, move, top, isValid);
+    if (step.deal === undefined) {
+      setState({ refusal: step.refusal ?? null, invalidWords: step.invalidWords ?? NO_WORDS });
+      return;
+    }
+    const next = step.deal;
+    save(next);
+    const over = isDealOver(next);
+    if (over) recordDay(next);
+    setState({
+      deal: next,
+      top: undefined,
+      lastResult: next.results[next.results.length - 1] ?? null,
+      refusal: null,
+      invalidWords: NO_WORDS,
+      status: over ? "done" : "playing",
+    });
+  }
   return { store, actions };
 }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createBoard } from "../engine/board";
 import { createMatch } from "../engine/match";
-import { tileOf } from "../engine/testBoards";
+import { boardFrom, tileOf } from "../engine/testBoards";
+import { compileWordGraph } from "../wordlist/graphCompile";
+import { readWordGraph } from "../wordlist/wordGraph";
 import "../twists/registry";
 import { topMove } from "./topMove";
 
@@ -12,7 +14,13 @@ const list = {
   hasPrefix: (p: string) => [...words].some((w) => w.startsWith(p)),
 };
 
-function firstMoveWith(letters: string) {
+function graphOf(source: readonly string[]) {
+  const graph = readWordGraph(compileWordGraph(source));
+  if (graph === undefined) throw new Error("fixture graph unreadable");
+  return graph;
+}
+
+function firstMoveWith(letters: string, board = createBoard()) {
   const rack = Array.from(letters, (l, i) => tileOf(l, `r${i}`));
   return createMatch(
     "deal-test",
@@ -20,7 +28,7 @@ function firstMoveWith(letters: string) {
     { id: "deal-bench", name: "deal-bench", isAi: false },
     undefined,
     1,
-    createBoard(),
+    board,
     () => ({ remaining: [], drawn: 0 }),
     (_, bag) => ({ rack, bag }),
   );
@@ -31,6 +39,18 @@ describe("the top", () => {
     const top = topMove(firstMoveWith("FUCKD"), list);
     expect(top?.word).toBe("DUCK");
     expect(top?.score).toBeGreaterThan(0);
+  });
+
+  it("is the best listed move on the graph too, never one forming a blocked word", () => {
+    const top = topMove(firstMoveWith("FUCKD"), graphOf(["DUCK", "FUCK"]));
+    expect(top?.word).toBe("DUCK");
+  });
+
+  it("runs through a board tile on the graph, which the bounded search never tries", () => {
+    // VAN is open only through the board's A: the opponent's search lays no run over a board tile.
+    const position = { ...firstMoveWith("VN", boardFrom(["A"], { top: 7, left: 7 })), isFirstMove: false };
+    expect(topMove(position, graphOf(["VAN"]))?.word).toBe("VAN");
+    expect(topMove(position, { has: (w) => w === "VAN", hasPrefix: (p) => "VAN".startsWith(p) })).toBeNull();
   });
 
   it("is none when no listed word can be laid", () => {

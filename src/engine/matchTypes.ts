@@ -9,7 +9,8 @@ import type { BoardLang, Tile } from "./tiles";
 // need not import the code that applies moves.
 export type MatchPhase = "ACTIVE" | "FINALIZED";
 
-export type Difficulty = "easy" | "medium" | "hard";
+/** "expert" searches every legal move; the other three pick from the bounded candidate list. */
+export type Difficulty = "easy" | "medium" | "hard" | "expert";
 
 export interface Player {
   readonly id: string;

@@ -49,6 +49,12 @@ describe("validatePlacement refusals", () => {
     ["a column gap", [p("A", 6, 7), p("B", 9, 7), p("C", 7, 7)], true, "Word has gaps"],
     ["a first move off centre", [p("A", 3, 3), p("B", 3, 4)], true, "First move must cover center square"],
     ["a lone tile off centre", [p("A", 3, 3)], true, "First move must cover center square"],
+    [
+      "a first move beside the centre",
+      [p("A", 7, 8), p("B", 7, 9)],
+      true,
+      "First move must cover center square",
+    ],
     ["a lone centre tile, which forms no word", [p("A", 7, 7)], true, "Word must be at least 2 letters"],
   ])("refuses %s on an empty board", (_, tiles, first, reason) => {
     expect(validatePlacement(empty, tiles, first)).toMatchObject({

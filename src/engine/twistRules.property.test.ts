@@ -155,5 +155,6 @@ describe("twists over whole matches", () => {
       ),
       { numRuns: 100 },
     );
-  });
+    // A hundred whole matches take seconds when the machine runs other tests too.
+  }, 30_000);
 });

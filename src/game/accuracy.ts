@@ -3,8 +3,9 @@ import { roundHalfUp } from "../records/stats";
 import type { CoachMove } from "./gameState";
 
 /**
- * The player's points as a whole percentage of the best the coach found over the player's placing
- * moves; null when there is nothing to compare (no coach figures, or no points to be had).
+ * The player's points as a whole percentage of the best possible over the player's judged moves (the
+ * highest-scoring legal move of each position, twist included); null when there is nothing to compare
+ * (no coach figures, or no points to be had).
  */
 export function accuracy(
   coachMoves: readonly CoachMove[],
@@ -20,7 +21,7 @@ export function accuracy(
     // The history is the record of what was scored; a pass or an exchange earns nothing.
     const score = entry.action.type === "PLACE_TILES" ? (entry.scoreBreakdown?.total ?? 0) : 0;
     played += score;
-    // A move that outscored the search's best was itself the best there was.
+    // The best cannot be beaten; should a record say otherwise, the played move was the best there was.
     best += Math.max(judged.bestScore, score);
   }
   if (best <= 0) return null;

@@ -1,5 +1,6 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { MatchState } from "../engine/match";
+import type { BestMove } from "../opponent/coach";
 import { coachVerdict } from "./coachVerdict";
 import type { CoachMove, GameState } from "./gameState";
 import type { GameStoreDeps } from "./gameStoreDeps";
@@ -23,13 +24,30 @@ export function scheduleCoach(
     } catch {
       return;
     }
-    const line = coachVerdict(before, after, best);
-    if (line === null) return;
-    const judged: CoachMove = {
-      turnIndex: line.turnIndex,
-      playedScore: line.playedScore,
-      bestScore: line.bestScore,
-    };
-    store.setState({ coachLine: line, coachMoves: [...current.coachMoves, judged] });
+    if (best instanceof Promise)
+      best.then(
+        (found) => judge(store, before, after, found),
+        () => {},
+      );
+    else judge(store, before, after, best);
   }, 0);
+}
+
+function judge(
+  store: StoreApi<GameState>,
+  before: MatchState,
+  after: MatchState,
+  best: BestMove | null,
+): void {
+  const current = store.getState();
+  // Searched off this thread: the match may have moved on to a new one meanwhile.
+  if (current.matchState?.matchId !== after.matchId) return;
+  const line = coachVerdict(before, after, best);
+  if (line === null) return;
+  const judged: CoachMove = {
+    turnIndex: line.turnIndex,
+    playedScore: line.playedScore,
+    bestScore: line.bestScore,
+  };
+  store.setState({ coachLine: line, coachMoves: [...current.coachMoves, judged] });
 }

@@ -4,8 +4,10 @@ import { isBlockedWord } from "../wordlist/blockedWords";
 import type { CoachLine } from "./gameState";
 
 /**
- * The coach's line on the player's placement that turned `before` into `after`. The search is bounded,
- * so a player can beat it; the played move is then the best one known, and the line says so.
+ * The coach's line on the player's placement that turned `before` into `after`, given the best move
+ * of `before`: the highest-scoring legal move, twist included. A played move that scores as much is
+ * the best, and the line says so; one that scores more can only come from a list the search did not
+ * have (none at all, for instance), and counts as the best too.
  */
 export function coachVerdict(before: MatchState, after: MatchState, best: BestMove | null): CoachLine | null {
   const entry = after.history[before.turnIndex];

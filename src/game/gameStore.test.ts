@@ -212,6 +212,15 @@ describe("playing", () => {
     expect(h.game.store.getState().matchState?.history.at(-1)?.action.type).toBe("PASS");
   });
 
+  it("an opponent exchange that the engine refuses becomes a pass", () => {
+    layDie(h.game);
+    h.game.actions.submitMove();
+    h.decide = () => ({ type: "exchange", exchangeIds: ["not-on-the-rack"] });
+    vi.runAllTimers();
+    const s = h.game.store.getState();
+    expect([s.isAiThinking, s.matchState?.history.at(-1)?.action.type]).toEqual([false, "PASS"]);
+  });
+
   it("an opponent search that fails becomes a pass instead of hanging the match", () => {
     layDie(h.game);
     h.game.actions.submitMove();
@@ -256,6 +265,21 @@ describe("shuffling the rack", () => {
     );
     expect(after?.players[1]).toBe(before?.players[1]);
     expect(after?.history).toBe(before?.history);
+  });
+
+  it("swaps each tile from the last with one at or before it, so a tile may stay in its place", () => {
+    // The draw is 0.5 each time: i = 6..1 swaps with 3, 3, 2, 2, 1 and 1 (itself). A shuffle that only
+    // ever swaps with a tile before it would leave no tile in place.
+    h.game.actions.shuffleRack();
+    expect(h.game.store.getState().matchState?.players[0]?.rack.map((t) => t.id)).toEqual([
+      "t14",
+      "t62",
+      "t79",
+      "t51",
+      "t37",
+      "t30",
+      "t28",
+    ]);
   });
 
   it.each([

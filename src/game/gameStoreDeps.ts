@@ -1,12 +1,13 @@
 import type { Difficulty, MatchState } from "../engine/match";
 import { type AiDecision, chooseAiMove } from "../opponent/choice";
-import { type BestMove, bestCandidateMove } from "../opponent/coach";
+import type { BestMove } from "../opponent/coach";
 import { newMatchId } from "../records/matchId";
 import { recordMatch } from "../records/runHistory";
 import { settingsStore } from "../settings/settingsStore";
 import { appStorage } from "../storage/appStorage";
 import type { KeyValueStorage } from "../storage/keyValueStorage";
 import {
+  getWordGraph,
   getWordLookup,
   isWordListLoaded,
   loadWordList,
@@ -15,6 +16,7 @@ import {
   wordListStatus,
   wordValidator,
 } from "../wordlist/wordList";
+import { createMoveSearch, startSearchWorker } from "./moveSearch";
 import type { WordChecks } from "./preview";
 import { SAVED_MATCH_KEY } from "./savedMatch";
 
@@ -39,7 +41,7 @@ export interface GameStoreDeps extends WordChecks {
     state: MatchState,
     difficulty: Difficulty,
     isValid: (word: string) => boolean,
-  ) => AiDecision;
+  ) => AiDecision | Promise<AiDecision>;
   /** Called once for each match that reaches its end, whichever action ended it. */
   readonly recordMatch: (match: MatchState, playerId: string) => void;
   /** The id of a match started at this clock reading; without it "match-{ms}". */
@@ -53,7 +55,10 @@ export interface GameStoreDeps extends WordChecks {
   /** Read at each placing move of the player: the coach's switch in the settings. */
   readonly coachEnabled?: () => boolean;
   /** The best placing move of a position for its current player, twist included. */
-  readonly bestMove?: (state: MatchState, isValid: (word: string) => boolean) => BestMove | null;
+  readonly bestMove?: (
+    state: MatchState,
+    isValid: (word: string) => boolean,
+  ) => BestMove | null | Promise<BestMove | null>;
 }
 
 /** A message to ourselves: a task of its own without a timer's clamping or a held clock stopping it. */
@@ -74,6 +79,7 @@ function storedMatchChanges(key: string) {
 }
 
 export function browserGameDeps(): GameStoreDeps {
+  const moveSearch = createMoveSearch({ graphFor: getWordGraph, startWorker: startSearchWorker });
   return {
     now: () => Date.now(),
     random: () => Math.random(),
@@ -87,7 +93,8 @@ export function browserGameDeps(): GameStoreDeps {
     wordValidator,
     // The prefix test lets the search skip runs that can never become a listed word.
     chooseAiMove: (state, difficulty, isValid) => {
-      const lookup = getWordLookup(state.boardLang ?? "en");
+      if (difficulty === "expert") return moveSearch.expertMove(state);
+      const lookup = getWordLookup(state.boardLang);
       return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
     },
     recordMatch,
@@ -95,7 +102,6 @@ export function browserGameDeps(): GameStoreDeps {
     matchStorage: appStorage,
     onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
     coachEnabled: () => settingsStore.getState().coach,
-    bestMove: (state, isValid) =>
-      bestCandidateMove(state, isValid, getWordLookup(state.boardLang ?? "en").hasPrefix),
+    bestMove: (state) => moveSearch.bestMove(state),
   };
 }

@@ -24,9 +24,10 @@ export interface OpponentHooks {
 }
 
 /** A search that fails for any reason becomes a pass, so the match never hangs on a thinking opponent. */
-function decideSafely(decide: () => AiDecision): AiDecision {
+function decideSafely(decide: () => AiDecision | Promise<AiDecision>): AiDecision | Promise<AiDecision> {
   try {
-    return decide();
+    const decided = decide();
+    return decided instanceof Promise ? decided.catch((): AiDecision => ({ type: "pass" })) : decided;
   } catch {
     return { type: "pass" };
   }
@@ -69,14 +70,27 @@ export function createOpponentTurns(
       return;
     }
     if (hooks.followedElsewhere(match)) return;
-    const isValid = deps.wordValidator(match.boardLang ?? "en");
+    const isValid = deps.wordValidator(match.boardLang);
     // Without its word list the opponent can check no word: it waits for a list on its way, and passes without one.
     const may = hooks.mayDecide(match);
     if (may === "wait") return;
-    const decision: AiDecision =
+    const decided: AiDecision | Promise<AiDecision> =
       may === "pass"
         ? { type: "pass" }
         : decideSafely(() => deps.chooseAiMove(match, mover.difficulty ?? "medium", isValid));
+    if (!(decided instanceof Promise)) {
+      actOn(match, decided, isValid);
+      return;
+    }
+    // Decided off this thread: by then a new match may have replaced this one, and plays its own turns.
+    decided.then((decision) => {
+      const current = getState().matchState;
+      if (current === match) actOn(match, decision, isValid);
+      else if (!current?.players[current.currentPlayerIndex]?.isAi) setState({ isAiThinking: false });
+    });
+  }
+
+  function actOn(match: MatchState, decision: AiDecision, isValid: (word: string) => boolean): void {
     const action = actionOf(match, decision, isValid);
     // The search and the drawing of its move would make one long task on a phone; the move is applied
     // in a task of its own, which a new match cancels like the turn itself.

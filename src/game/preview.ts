@@ -24,7 +24,7 @@ function invalidWordsOf(
   check: PlacementScore | null,
   words: WordChecks,
 ): readonly string[] {
-  const lang = match.boardLang ?? "en";
+  const lang = match.boardLang;
   if (!check?.valid || !words.isWordListLoaded(lang)) return [];
   const isValid = words.wordValidator(lang);
   return check.placements.map((w) => w.word).filter((word) => !isValid(word));
@@ -43,11 +43,6 @@ export function pendingRefusal(
   const check = scorePlacement(match, pending);
   if (check.valid) return null;
   return check.square === undefined ? { code: check.code } : { code: check.code, square: check.square };
-}
-
-/** What playing the pending tiles would score, twist included; the word list is not consulted. */
-export function computePreview(match: MatchState, pending: readonly PendingTile[]): ScoreBreakdown | null {
-  return previewOf(checkPending(match, pending));
 }
 
 /** The formed words the board language's list lacks, main word first; empty while the list is loading. */

@@ -75,6 +75,10 @@ function expectConsistent(saved: SavedMatch): void {
   expect(decodeSavedMatch(encodeSavedMatch(saved))).toEqual(saved);
 }
 
+function againstExpert(match: MatchState): MatchState {
+  return { ...match, players: match.players.map((p) => (p.isAi ? { ...p, difficulty: "expert" } : p)) };
+}
+
 // Mutations reach into the parsed text freely; its shape is what the reader itself must check.
 // biome-ignore lint/suspicious/noExplicitAny: a parsed text of any shape
 type Json = any;
@@ -85,6 +89,7 @@ describe("the saved match", () => {
     ["an English match mid-way, with a twist and an exchange", midMatch],
     ["a Swedish match on the opponent's turn", playedMatch({ seed: 42, turns: 9, lang: "sv" })],
     ["a Swedish match with a twist", swedishMatch],
+    ["a match against the expert", againstExpert(playedMatch({ seed: 7, turns: 4 }))],
   ])("reads back %s exactly as it was written", (_, match) => {
     const saved = savedOf(match);
     const text = encodeSavedMatch(saved);
@@ -112,6 +117,7 @@ describe("the saved match", () => {
     ["a rack with a tile of no rack", (t) => (t.rack[0] = "t999")],
     ["a rack with a tile twice", (t) => (t.rack[1] = t.rack[0])],
     ["a pending tile from the board", (t) => (t.p = [[firstPlacement(t)[2][0][0], 0, 0]])],
+    ["tiles in progress on the opponent's turn", (t) => t.acts.push([1])],
     [
       "a pending tile on a played square",
       (t) => (t.p = [[t.rack[0], ...firstPlacement(t)[2][0].slice(1, 3)]]),

@@ -10,7 +10,7 @@ import { flag, list, record, refuse, square, text, whole } from "./savedText";
 // again by the engine and the player's view put back on it.
 
 const NAME_LIMIT = 200;
-const DIFFICULTIES: readonly string[] = ["easy", "medium", "hard"];
+const DIFFICULTIES: readonly string[] = ["easy", "medium", "hard", "expert"];
 
 /** Everything needed to show and go on with a running match exactly as it was left. */
 export interface SavedMatch {

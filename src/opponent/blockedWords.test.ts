@@ -8,15 +8,20 @@ import { tileOf } from "../engine/testBoards";
 import type { BoardLang } from "../engine/tiles";
 import "../twists/registry";
 import { isBlockedWord } from "../wordlist/blockedWords";
+import { compileWordGraph } from "../wordlist/graphCompile";
+import { readWordGraph, type WordGraph } from "../wordlist/wordGraph";
 import { createWordIndex } from "../wordlist/wordIndex";
 import { generateCandidateMoves } from "./candidates";
 import { chooseAiMove } from "./choice";
-import { bestCandidateMove } from "./coach";
+import { bestPossibleMove } from "./coach";
+import { chooseExpertMove } from "./expert";
+import { leaveTableFor } from "./leaveTables";
 import { simulateMatch } from "./simulate";
 
 // A slur that outscores the clean word the same rack makes: the search alone ranks it first.
 const words = new Set(["FUCK", "DUCK"]);
 const isValid = (word: string) => words.has(word);
+const graph = readWordGraph(compileWordGraph([...words])) as WordGraph;
 
 function firstMoveWith(letters: string, difficulty: Difficulty): MatchState {
   const rack = Array.from(letters, (l, i) => tileOf(l, `r${i}`));
@@ -49,9 +54,15 @@ describe("the computer and a blocked word", () => {
     if (decision.type === "place") expect(wordOf(decision.tiles)).toBe("DUCK");
   });
 
+  it("is never played by the expert", () => {
+    const decision = chooseExpertMove(firstMoveWith("FUCKD", "expert"), graph, leaveTableFor("en"));
+    expect(decision.type).toBe("place");
+    if (decision.type === "place") expect(wordOf(decision.tiles)).toBe("DUCK");
+  });
+
   it("is never the coach's best move", () => {
-    expect(bestCandidateMove(firstMoveWith("FUCKD", "hard"), isValid)?.word).toBe("DUCK");
-    expect(bestCandidateMove(firstMoveWith("FUCK", "hard"), isValid)).toBeNull();
+    expect(bestPossibleMove(firstMoveWith("FUCKD", "hard"), graph)?.word).toBe("DUCK");
+    expect(bestPossibleMove(firstMoveWith("FUCK", "hard"), graph)).toBeNull();
   });
 });
 

@@ -21,7 +21,10 @@ export interface DifficultyProfile {
   readonly weakMoveThreshold: number;
 }
 
-export const difficultyProfiles: Readonly<Record<Difficulty, DifficultyProfile>> = {
+/** The levels that pick from the candidate list by a profile. */
+export type ProfiledDifficulty = Exclude<Difficulty, "expert">;
+
+export const difficultyProfiles: Readonly<Record<ProfiledDifficulty, DifficultyProfile>> = {
   easy: { topCandidateFraction: 0.6, exchangeProbability: 0.3, weakMoveThreshold: 15 },
   medium: { topCandidateFraction: 0.8, exchangeProbability: 0.15, weakMoveThreshold: 10 },
   hard: { topCandidateFraction: 1, exchangeProbability: 0.05, weakMoveThreshold: 5 },
@@ -50,8 +53,10 @@ export function decideFromCandidates(
   tilesInBag: number,
   draws: { readonly d1: number; readonly d2: number },
 ): AiDecision {
-  // A difficulty read back from elsewhere may be anything; it plays as the middle one.
-  const profile = difficultyProfiles[difficulty] ?? difficultyProfiles.medium;
+  // A level without a profile plays as the middle one: "expert" comes here only where the graph its
+  // own choice needs is missing, and a level read back from elsewhere may be anything.
+  const profile =
+    (difficulty === "expert" ? undefined : difficultyProfiles[difficulty]) ?? difficultyProfiles.medium;
   const { d1, d2 } = draws;
   const canExchange = tilesInBag >= MIN_BAG_FOR_EXCHANGE;
   const exchange: AiDecision = {

@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import { createBoard } from "../engine/board";
 import { createMatch, type MatchState } from "../engine/match";
 import { boardFrom, tileOf } from "../engine/testBoards";
+import { compileWordGraph } from "../wordlist/graphCompile";
+import { readWordGraph, type WordGraph } from "../wordlist/wordGraph";
 import { generateCandidateMoves } from "./candidates";
-import { bestCandidateMove } from "./coach";
+import { bestPossibleMove } from "./coach";
 
-const words = new Set(["KIR", "AEIOU", "CAT", "CATS", "SKI"]);
-const isValid = (word: string) => words.has(word);
+const graph = readWordGraph(
+  compileWordGraph(["KIR", "AEIOU", "CAT", "CATS", "SKI", "AX", "TAX"]),
+) as WordGraph;
 
 function matchWith(letters: string, twistId: string | undefined, board = createBoard()): MatchState {
   const rack = Array.from(letters, (l, i) => tileOf(l, `r${i}`));
@@ -26,27 +29,29 @@ function matchWith(letters: string, twistId: string | undefined, board = createB
 describe("the coach's best move", () => {
   it("ranks by the score with the twist, which can put a plainly weaker move first", () => {
     const plain = matchWith("AEIOUKR", undefined);
-    expect(generateCandidateMoves(plain.board, plain.players[0]?.rack ?? [], true, isValid)[0]?.word).toBe(
-      "KIR",
-    );
-    expect(bestCandidateMove(plain, isValid)).toMatchObject({ word: "KIR", score: 14 });
+    expect(bestPossibleMove(plain, graph)).toMatchObject({ word: "KIR", score: 14 });
     // Vowel Voltage adds 2 points per vowel played: five vowels outscore K I R.
-    const twisted = bestCandidateMove(matchWith("AEIOUKR", "vowel-voltage"), isValid);
+    const twisted = bestPossibleMove(matchWith("AEIOUKR", "vowel-voltage"), graph);
     expect(twisted?.word).toBe("AEIOU");
     expect(twisted?.score).toBeGreaterThan(16);
     expect(twisted?.squares).toHaveLength(5);
   });
 
-  it("counts the cross words and lays the best move on empty squares next to the board's tiles", () => {
+  it("plays through the board's tiles, which the opponent's search never does", () => {
+    // T A X down through the board's A, one point more than A X: the opponent's search, which never
+    // lays a run over a board tile, finds neither.
     const board = boardFrom(["CAT"], { top: 7, left: 6 });
-    const best = bestCandidateMove(matchWith("SKI", undefined, board), isValid);
-    expect(best).not.toBeNull();
-    expect(best?.squares.every((s) => board[s.row]?.[s.col]?.tile === undefined)).toBe(true);
-    // S after CAT makes CATS while S K I runs down from it.
-    expect(best).toMatchObject({ word: "SKI", extraWords: 1 });
+    const state = matchWith("TX", undefined, board);
+    expect(generateCandidateMoves(board, state.players[0]?.rack ?? [], false, graph.has)).toEqual([]);
+    const best = bestPossibleMove(state, graph);
+    expect(best).toMatchObject({ word: "TAX", extraWords: 0 });
+    expect(best?.squares).toEqual([
+      { row: 6, col: 7 },
+      { row: 8, col: 7 },
+    ]);
   });
 
   it("finds nothing when no listed word can be laid", () => {
-    expect(bestCandidateMove(matchWith("QQQ", undefined), isValid)).toBeNull();
+    expect(bestPossibleMove(matchWith("QQQ", undefined), graph)).toBeNull();
   });
 });

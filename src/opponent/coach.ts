@@ -1,9 +1,11 @@
 import type { MatchState } from "../engine/match";
-import { scorePlacement } from "../engine/scorePlacement";
-import { withoutBlockedWords } from "../wordlist/blockedWords";
-import { generateCandidateMoves, type PrefixPredicate, type Square, type WordPredicate } from "./candidates";
+import { applyTwist } from "../engine/twistTable";
+import { isBlockedWord } from "../wordlist/blockedWords";
+import type { WordGraph } from "../wordlist/wordGraph";
+import type { Square } from "./candidates";
+import { generateAllMoves, type MoveGeneratorOptions } from "./moveGenerator";
 
-/** The best placing move the opponent's own search finds for the player to move. */
+/** The best placing move of a position for the player to move. */
 export interface BestMove {
   /** The main word. */
   readonly word: string;
@@ -15,32 +17,34 @@ export interface BestMove {
 }
 
 /**
- * The highest-scoring candidate of the position for the current player, twist included, or null when
- * the search finds no placement. The search ranks by plain score; the twist can reorder its list, so
- * every candidate it returns is scored again with the twist and the first of the highest wins.
+ * The highest-scoring legal move of the position for the current player, twist included, or null when
+ * there is none: every legal placement of the rack is scored, with the twist applied by the engine, and
+ * the first of the highest wins. A move that forms a blocked word is never suggested, unless the
+ * options say which words to leave out instead.
  */
-export function bestCandidateMove(
+export function bestPossibleMove(
   state: MatchState,
-  isValid: WordPredicate,
-  isPrefix?: PrefixPredicate,
+  graph: WordGraph,
+  options: MoveGeneratorOptions = {},
 ): BestMove | null {
   const mover = state.players[state.currentPlayerIndex];
   if (mover === undefined) return null;
-  const { board, isFirstMove } = state;
-  // The coach suggests no move that forms a blocked word.
-  const playable = withoutBlockedWords(state.boardLang, isValid);
-  const candidates = generateCandidateMoves(board, mover.rack, isFirstMove, playable, undefined, isPrefix);
+  const lang = state.boardLang ?? "en";
+  const excluded = options.isExcludedWord ?? ((word: string) => isBlockedWord(lang, word));
   let best: BestMove | null = null;
-  for (const candidate of candidates) {
-    const check = scorePlacement(state, candidate.tiles);
-    if (!check.valid) continue;
-    const score = check.breakdown.total;
+  const moves = generateAllMoves(state.board, mover.rack, state.isFirstMove, graph, {
+    ...options,
+    isExcludedWord: excluded,
+  });
+  for (const move of moves) {
+    const score = applyTwist(state.twistId, move.breakdown, state, move.tiles).total;
     if (best !== null && score <= best.score) continue;
+    const { words } = move.breakdown;
     best = {
-      word: candidate.word,
-      extraWords: check.placements.length - 1,
+      word: words[0]?.word ?? "",
+      extraWords: Math.max(0, words.length - 1),
       score,
-      squares: candidate.tiles.map((t) => ({ row: t.row, col: t.col })),
+      squares: move.tiles.map((t) => ({ row: t.row, col: t.col })),
     };
   }
   return best;

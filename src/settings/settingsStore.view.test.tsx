@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { beforeEach, expect, it } from "vitest";
 import { createMemoryStorage } from "../storage/memoryStorage";
 import { resetSettingsStore, setBoardLang, setLang, useSettingsStore, useUiStrings } from "./settingsStore";

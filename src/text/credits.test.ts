@@ -11,8 +11,7 @@ describe("creditsList", () => {
   it("names the runtime libraries, both fonts and the word-list sources", () => {
     expect(creditsList.map((entry) => entry.name)).toEqual(
       expect.arrayContaining([
-        "react",
-        "react-dom",
+        "preact",
         "zustand",
         "@fontsource/inter",
         "@fontsource/oswald",

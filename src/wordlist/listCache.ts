@@ -22,7 +22,7 @@ export function browserListCache(): ListCache | undefined {
     },
     async write(key, path, bytes) {
       const cache = await storage.open(WORD_LIST_CACHE);
-      await cache.put(key, new Response(bytes, { headers: { "Content-Type": "text/plain; charset=utf-8" } }));
+      await cache.put(key, new Response(bytes, { headers: { "Content-Type": "application/octet-stream" } }));
       for (const request of await cache.keys()) {
         const url = new URL(request.url);
         if (url.pathname === path && `${url.pathname}${url.search}` !== key) await cache.delete(request);

@@ -1,36 +1,23 @@
-import builtLists from "../generated/wordlistChecks.json";
-import type { WordIndexParts } from "./wordIndex";
+import builtGraphs from "../generated/wordgraphChecks.json";
 
-/** What the build recorded of a list: a load counts only when the file read matches it. */
+/** What the build recorded of a list's graph: a load counts only when the bytes read match it. */
 export interface ListRecord {
   readonly words: number;
   readonly sha256: string;
 }
 
-/** The record of the list a language reads (any code but "sv" reads the English file). */
+/** The record of the graph a language reads (any code but "sv" reads the English one). */
 export function builtListRecord(lang: string): ListRecord {
-  return lang === "sv" ? builtLists.sv : builtLists.en;
+  return lang === "sv" ? builtGraphs.sv : builtGraphs.en;
 }
 
-const LINE_FEED = 10;
-const A = 65;
-const Z = 90;
-const SWEDISH_EXTRA = new Set(["Å", "Ä", "Ö"].map((letter) => letter.charCodeAt(0)));
+/** SHA-256 of the bytes as lower-case hex. */
+export type Digest = (bytes: ArrayBuffer) => Promise<string>;
 
-/**
- * Whether the index holds exactly the recorded number of words, each an upper-case word of the
- * language's letters. A cut body, an error page or a file of another encoding fails one or the other.
- */
-export function matchesRecord(parts: WordIndexParts, lang: string, record: ListRecord): boolean {
-  if (parts.size !== record.words) return false;
-  const swedish = lang === "sv";
-  const { units } = parts;
-  // The index keeps the words one after another between line feeds, so one pass sees every letter.
-  for (let i = 0; i < units.length; i++) {
-    const unit = units[i];
-    if (unit === LINE_FEED || (unit >= A && unit <= Z)) continue;
-    if (swedish && SWEDISH_EXTRA.has(unit)) continue;
-    return false;
-  }
-  return true;
-}
+/** The platform's SubtleCrypto: native, and off the page's thread while it hashes. */
+export const subtleDigest: Digest = async (bytes) => {
+  const hash = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+  let hex = "";
+  for (const byte of hash) hex += byte.toString(16).padStart(2, "0");
+  return hex;
+};

@@ -10,6 +10,9 @@ export interface WordIndex extends WordLookup {
 }
 
 /**
+ * A hashed index of a text list, as the game read its lists before the word graph: kept as the baseline
+ * the graph is measured against (bench:wordlist) and for tests that build a list from a few lines.
+ *
  * The index as plain typed arrays, so a Worker can build it and hand it over without copying.
  * `units` holds the words in code-unit order, each one preceded and the last one followed by a line
  * feed (no word holds one), one byte per unit when every unit fits. `table` is an open-addressing hash

@@ -1,17 +1,22 @@
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { IndexRequest, IndexWorker } from "./indexWorker";
+import { compileWordGraph } from "./graphCompile";
 import type { ListCache } from "./listCache";
 import type { ListRecord } from "./listCheck";
-import { type FileResponse, readIndexParts } from "./readIndexParts";
+import type { FileResponse } from "./readGraph";
 import { createWordLists, type WordListDeps, wordListPath } from "./wordList";
 
-const files = { "/wordlist.txt": "CAT\r\n  DOG  \n\nCAT\n", "/wordlist-sv.txt": "ÅSNA\nÖGA\n" };
+const graph = (words: readonly string[]) => compileWordGraph(words) as Uint8Array<ArrayBuffer>;
+const english = graph(["CAT", "DOG"]);
+const swedish = graph(["ÅSNA", "ÖGA"]);
+const files = { "/wordlist.graph": english, "/wordlist-sv.graph": swedish };
+const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 // What the build would have recorded of these two files.
 const records: Record<string, ListRecord> = {
-  en: { words: 2, sha256: "e1" },
-  sv: { words: 2, sha256: "s1" },
+  en: { words: 2, sha256: sha256(english) },
+  sv: { words: 2, sha256: sha256(swedish) },
 };
-const record = (lang: string) => records[lang === "sv" ? "sv" : "en"];
+const record = (lang: string) => records[lang === "sv" ? "sv" : "en"] as ListRecord;
 
 function serving(served: Record<string, string | Uint8Array<ArrayBuffer>>) {
   return vi.fn(async (path: string): Promise<FileResponse> => {
@@ -21,41 +26,7 @@ function serving(served: Record<string, string | Uint8Array<ArrayBuffer>>) {
 }
 
 function listsWith(fetch: WordListDeps["fetch"], more: Partial<WordListDeps> = {}) {
-  return createWordLists({ fetch, createWorker: () => undefined, record, ...more });
-}
-
-type Listener = (event: MessageEvent) => void;
-
-/** A stand-in worker; `answer` decides what it does with the request (it may say nothing at all). */
-function fakeWorker(
-  answer: (request: IndexRequest, reply: (data: unknown) => void, fail: () => void) => void,
-) {
-  const listeners = new Map<string, Listener>();
-  const worker: IndexWorker & { terminated: boolean } = {
-    terminated: false,
-    addEventListener: (type, listener) => listeners.set(type, listener),
-    postMessage(request) {
-      answer(
-        request,
-        (data) => setTimeout(() => listeners.get("message")?.(new MessageEvent("message", { data }))),
-        () => setTimeout(() => listeners.get("error")?.(new MessageEvent("error"))),
-      );
-    },
-    terminate() {
-      worker.terminated = true;
-    },
-  };
-  return worker;
-}
-
-/** A worker that reads the file itself as the real script does. */
-function readingWorker(workerFetch: WordListDeps["fetch"]) {
-  return fakeWorker((request, reply) => {
-    readIndexParts({ path: request.path, lang: request.lang, record: request, fetchFile: workerFetch }).then(
-      reply,
-      () => reply({ failed: true }),
-    );
-  });
+  return createWordLists({ fetch, record, ...more });
 }
 
 afterEach(() => {
@@ -64,17 +35,17 @@ afterEach(() => {
 
 describe("wordListPath", () => {
   it.each([
-    ["sv", "/wordlist-sv.txt"],
-    ["en", "/wordlist.txt"],
-    ["de", "/wordlist.txt"],
-    ["", "/wordlist.txt"],
+    ["sv", "/wordlist-sv.graph"],
+    ["en", "/wordlist.graph"],
+    ["de", "/wordlist.graph"],
+    ["", "/wordlist.graph"],
   ])("reads %j from %s", (lang, path) => {
     expect(wordListPath(lang)).toBe(path);
   });
 });
 
 describe("loading a list", () => {
-  it("answers false while loading and finds trimmed words once loaded", async () => {
+  it("answers false while loading and finds the words once loaded", async () => {
     const lists = listsWith(serving(files));
     const loading = lists.loadWordList("en");
     expect([lists.wordListStatus("en"), lists.isWordListLoaded("en"), lists.isValidWord("CAT")]).toEqual([
@@ -110,7 +81,7 @@ describe("loading a list", () => {
       true,
       true,
     ]);
-    expect(fetch.mock.calls.map(([path]) => path)).toEqual(["/wordlist.txt"]);
+    expect(fetch.mock.calls.map(([path]) => path)).toEqual(["/wordlist.graph"]);
   });
 
   it("gives another language code an entry of its own over the English file", async () => {
@@ -123,12 +94,12 @@ describe("loading a list", () => {
       lists.isValidWord("CAT", "en"),
     ]).toEqual([true, false, false]);
     await lists.loadWordList("en");
-    expect(fetch.mock.calls.map(([path]) => path)).toEqual(["/wordlist.txt", "/wordlist.txt"]);
+    expect(fetch.mock.calls.map(([path]) => path)).toEqual(["/wordlist.graph", "/wordlist.graph"]);
   });
 
   it.each<[string, WordListDeps["fetch"]]>([
     ["a missing file", serving({})],
-    ["a server error", async () => new Response("ÅSNA\nÖGA\n", { status: 500 })],
+    ["a server error", async () => new Response(swedish, { status: 500 })],
     ["a network error", async () => Promise.reject(new TypeError("Failed to fetch"))],
     [
       "a fetch that throws at once",
@@ -140,16 +111,13 @@ describe("loading a list", () => {
       "a body that breaks off",
       async () => ({ ok: true, arrayBuffer: () => Promise.reject(new Error("reset")) }),
     ],
-    ["an error page served as the list", serving({ "/wordlist-sv.txt": "<!doctype html>\n<p>Oops</p>\n" })],
-    ["a JSON body", serving({ "/wordlist-sv.txt": '{"error":"not found"}' })],
-    ["a list cut after its first word", serving({ "/wordlist-sv.txt": "ÅSNA\n" })],
-    ["a list with a word too many", serving({ "/wordlist-sv.txt": "ÅSNA\nÖGA\nÖRA\n" })],
-    ["lower-case lines", serving({ "/wordlist-sv.txt": "åsna\nöga\n" })],
-    // ÅSNA and ÖGA in Latin-1: two words of the right letters, were the bytes read as such.
-    [
-      "Latin-1 bytes",
-      serving({ "/wordlist-sv.txt": new Uint8Array([0xc5, 83, 78, 65, 10, 0xd6, 71, 65, 10]) }),
-    ],
+    ["an error page served as the list", serving({ "/wordlist-sv.graph": "<!doctype html>\n<p>Oops</p>\n" })],
+    ["a JSON body", serving({ "/wordlist-sv.graph": '{"error":"not found"}' })],
+    ["a graph cut short", serving({ "/wordlist-sv.graph": swedish.slice(0, swedish.length - 4) })],
+    ["a list with a word too many", serving({ "/wordlist-sv.graph": graph(["ÅSNA", "ÖGA", "ÖRA"]) })],
+    // The same count and letters, another list: only the hash tells them apart.
+    ["a list with a word swapped", serving({ "/wordlist-sv.graph": graph(["ÅSNA", "ÖRA"]) })],
+    ["the text list in the graph's place", serving({ "/wordlist-sv.graph": "ÅSNA\nÖGA\n" })],
   ])("counts %s as failed, with no word listed, until it is tried again", async (_, failing) => {
     const fetch = vi.fn(failing);
     const lists = listsWith(fetch);
@@ -171,30 +139,36 @@ describe("loading a list", () => {
   });
 
   it("keeps a failed language apart from the others", async () => {
-    const lists = listsWith(serving({ "/wordlist.txt": "CAT\nDOG\n" }));
+    const lists = listsWith(serving({ "/wordlist.graph": english }));
     await Promise.all([lists.loadWordList("sv"), lists.loadWordList("en")]);
     expect([lists.isValidWord("CAT", "en"), lists.wordListStatus("sv")]).toEqual([true, "failed"]);
   });
 
   it("gives up a download that stalls, and a slow one that keeps arriving is waited for", async () => {
     vi.useFakeTimers();
-    let push: (text: string) => void = () => {};
+    let push: (piece: Uint8Array | undefined) => void = () => {};
     const slowBody = new ReadableStream<Uint8Array>({
       start(controller) {
-        push = (text) => (text ? controller.enqueue(new TextEncoder().encode(text)) : controller.close());
+        push = (piece) => (piece ? controller.enqueue(piece) : controller.close());
       },
     });
     const never = new ReadableStream<Uint8Array>({ start() {} });
     const lists = listsWith(
-      vi.fn(async (path: string) => new Response(path === "/wordlist-sv.txt" ? never : slowBody)),
+      vi.fn(async (path: string) => new Response(path === "/wordlist-sv.graph" ? never : slowBody)),
       { silenceLimitMs: 15_000 },
     );
     const stalled = lists.loadWordList("sv");
     const slow = lists.loadWordList("en");
-    for (const piece of ["CA", "T\nD", "OG\n", ""]) {
+    const third = Math.ceil(english.length / 3);
+    for (const piece of [
+      english.slice(0, third),
+      english.slice(third, 2 * third),
+      english.slice(2 * third),
+    ]) {
       await vi.advanceTimersByTimeAsync(10_000);
       push(piece);
     }
+    push(undefined);
     await vi.advanceTimersByTimeAsync(10_000);
     expect((await stalled).size).toBe(0);
     expect((await slow).size).toBe(2);
@@ -252,81 +226,26 @@ describe("keeping checked lists", () => {
   it("keeps a list that passed under its build's hash and reads it from there next time", async () => {
     const cache = memoryCache();
     await listsWith(serving(files), { cache }).loadWordList("sv");
-    expect([...cache.kept.keys()]).toEqual(["/wordlist-sv.txt?v=s1"]);
+    expect([...cache.kept.keys()]).toEqual([`/wordlist-sv.graph?v=${records.sv?.sha256}`]);
     const offline = vi.fn(async () => Promise.reject(new TypeError("offline")));
     const later = listsWith(offline, { cache });
     expect((await later.loadWordList("sv")).has("ÖGA")).toBe(true);
     expect(offline).not.toHaveBeenCalled();
   });
 
-  it("keeps nothing that failed, and reads past a kept copy that no longer matches", async () => {
+  it("keeps nothing that failed, and reads past a kept copy that is not the build's", async () => {
     const cache = memoryCache();
-    await listsWith(serving({ "/wordlist-sv.txt": "<html></html>" }), { cache }).loadWordList("sv");
+    await listsWith(serving({ "/wordlist-sv.graph": "<html></html>" }), { cache }).loadWordList("sv");
     expect(cache.kept.size).toBe(0);
-    cache.kept.set("/wordlist-sv.txt?v=s1", new TextEncoder().encode("ÅSNA\n").buffer);
-    const fetch = serving(files);
-    expect((await listsWith(fetch, { cache }).loadWordList("sv")).size).toBe(2);
-    expect(fetch).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("reading in a worker", () => {
-  it("lets the worker make the one request and takes the index back", async () => {
-    const mainFetch = serving(files);
-    const workerFetch = serving(files);
-    const worker = readingWorker(workerFetch);
-    const lists = listsWith(mainFetch, { createWorker: () => worker });
-    const index = await lists.loadWordList("sv");
-    expect([index.has("ÖGA"), lists.isValidWord("åsna", "sv"), worker.terminated]).toEqual([
-      true,
-      true,
-      true,
-    ]);
-    expect([mainFetch.mock.calls.length, workerFetch.mock.calls.map(([path]) => path)]).toEqual([
-      0,
-      ["/wordlist-sv.txt"],
-    ]);
-  });
-
-  it("counts a list the worker found wrong as failed, without reading it again", async () => {
-    const mainFetch = serving(files);
-    const worker = readingWorker(serving({ "/wordlist-sv.txt": "ÅSNA\n" }));
-    const lists = listsWith(mainFetch, { createWorker: () => worker });
-    expect((await lists.loadWordList("sv")).size).toBe(0);
-    expect([lists.wordListStatus("sv"), mainFetch.mock.calls.length]).toEqual(["failed", 0]);
-  });
-
-  it.each<[string, Parameters<typeof fakeWorker>[0]]>([
-    ["dies", (_, __, fail) => fail()],
-    ["answers nonsense", (_, reply) => reply({ units: new Uint8Array([10]), size: 0 })],
-    ["stays silent", () => {}],
-  ])("reads on the calling thread once when the worker %s", async (_, answer) => {
-    vi.useFakeTimers();
-    const mainFetch = serving(files);
-    const worker = fakeWorker(answer);
-    const lists = listsWith(mainFetch, { createWorker: () => worker, silenceLimitMs: 15_000 });
-    const loading = lists.loadWordList("en");
-    await vi.advanceTimersByTimeAsync(14_999);
-    await vi.advanceTimersByTimeAsync(1);
-    expect((await loading).has("DOG")).toBe(true);
-    expect([worker.terminated, mainFetch.mock.calls.map(([path]) => path)]).toEqual([
-      true,
-      ["/wordlist.txt"],
-    ]);
-  });
-
-  it("waits for a worker that reports progress, and fails when the calling thread cannot read either", async () => {
-    vi.useFakeTimers();
-    const slow = fakeWorker((_, reply) => {
-      for (let s = 1; s <= 4; s++) setTimeout(() => reply({ progress: true }), s * 10_000);
-    });
-    const mainFetch = serving({});
-    const lists = listsWith(mainFetch, { createWorker: () => slow, silenceLimitMs: 15_000 });
-    const loading = lists.loadWordList("en");
-    await vi.advanceTimersByTimeAsync(50_000);
-    expect([lists.wordListStatus("en"), mainFetch.mock.calls.length]).toEqual(["loading", 0]);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect((await loading).size).toBe(0);
-    expect([lists.wordListStatus("en"), mainFetch.mock.calls.length]).toEqual(["failed", 1]);
+    const key = `/wordlist-sv.graph?v=${records.sv?.sha256}`;
+    for (const tampered of [graph(["ÅSNA", "ÖRA"]), swedish.slice(0, 40)]) {
+      cache.kept.set(key, tampered.buffer);
+      const fetch = serving(files);
+      const lists = listsWith(fetch, { cache });
+      await lists.loadWordList("sv");
+      expect([lists.isValidWord("ÖGA", "sv"), lists.isValidWord("ÖRA", "sv")]).toEqual([true, false]);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(new Uint8Array(cache.kept.get(key) ?? new ArrayBuffer(0))).toEqual(swedish);
+    }
   });
 });

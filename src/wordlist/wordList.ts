@@ -1,19 +1,19 @@
-import { type IndexWorker, readInWorker, startIndexWorker, WORKER_GAVE_UP } from "./indexWorker";
 import { browserListCache, type ListCache } from "./listCache";
-import { builtListRecord, type ListRecord } from "./listCheck";
-import { type FetchFile, readIndexParts } from "./readIndexParts";
-import { createWordIndex, type WordIndex, type WordLookup, wordIndexFromParts } from "./wordIndex";
+import { builtListRecord, type Digest, type ListRecord, subtleDigest } from "./listCheck";
+import { type FetchFile, readGraph } from "./readGraph";
+import type { WordGraph } from "./wordGraph";
+import type { WordIndex, WordLookup } from "./wordIndex";
 
 export interface WordListDeps {
-  /** Reads a packaged file on the calling thread, where no worker is at hand or the worker gave up. */
+  /** Reads a packaged file. */
   readonly fetch: FetchFile;
-  /** A worker that reads and indexes the file itself; none means the calling thread does. */
-  readonly createWorker: () => IndexWorker | undefined;
   /** What the build recorded of each list; a file read must match it to count. */
   readonly record?: (lang: string) => ListRecord;
+  /** SHA-256 of a file's bytes; the platform's SubtleCrypto unless a test stands in. */
+  readonly digest?: Digest;
   /** Where checked lists are kept for later starts, on the calling thread. */
   readonly cache?: ListCache;
-  /** How long a read may go without a sign of progress before it is given up. */
+  /** How long a download may go without a sign of progress before it is given up. */
   readonly silenceLimitMs?: number;
 }
 
@@ -33,26 +33,30 @@ export interface WordLists {
   wordValidator(lang: string): (word: string) => boolean;
   /** Lookups that follow the list as it loads: everything answers false until then. */
   getWordLookup(lang: string): WordLookup;
+  /** The loaded graph itself, for the move search; undefined until the list is loaded. */
+  getWordGraph(lang: string): WordGraph | undefined;
 }
 
 interface ListEntry {
-  index: WordIndex | undefined;
+  index: WordGraph | undefined;
   status: WordListStatus;
   loading: Promise<WordIndex> | undefined;
   lookup: WordLookup | undefined;
 }
 
-/** A worker that says nothing for this long is taken for dead; a download that stalls as long, for failed. */
+/** A download that makes no progress for this long is taken for failed. */
 export const SILENCE_LIMIT_MS = 15_000;
 
-const emptyIndex: WordIndex = createWordIndex("");
+const emptyIndex: WordIndex = { size: 0, has: () => false, hasPrefix: () => false };
 
+/** The graph file of a language's list (any code but "sv" reads the English one). */
 export function wordListPath(lang: string): string {
-  return lang === "sv" ? "/wordlist-sv.txt" : "/wordlist.txt";
+  return lang === "sv" ? "/wordlist-sv.graph" : "/wordlist.graph";
 }
 
 export function createWordLists(deps: WordListDeps): WordLists {
   const record = deps.record ?? builtListRecord;
+  const digest = deps.digest ?? subtleDigest;
   const silenceMs = deps.silenceLimitMs ?? SILENCE_LIMIT_MS;
   // One entry per language code, even where two codes read the same file.
   const entries = new Map<string, ListEntry>();
@@ -85,19 +89,8 @@ export function createWordLists(deps: WordListDeps): WordLists {
     return entry.loading;
   }
 
-  async function readList(lang: string): Promise<WordIndex> {
-    const path = wordListPath(lang);
-    const expected = record(lang);
-    const worker = deps.createWorker();
-    if (worker) {
-      const read = await readInWorker(worker, { path, lang, ...expected }, silenceMs);
-      if (read !== WORKER_GAVE_UP) return read;
-    }
-    return wordIndexFromParts(await readOnThisThread(path, lang, expected));
-  }
-
-  /** The same read on the calling thread, given up when the download makes no progress for too long. */
-  function readOnThisThread(path: string, lang: string, expected: ListRecord) {
+  /** Reads and checks the graph, given up when the download makes no progress for too long. */
+  function readList(lang: string): Promise<WordGraph> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let giveUp: (error: Error) => void = () => {};
@@ -112,11 +105,12 @@ export function createWordLists(deps: WordListDeps): WordLists {
       }, silenceMs);
     };
     restartSilenceTimer();
-    const read = readIndexParts({
-      path,
+    const read = readGraph({
+      path: wordListPath(lang),
       lang,
-      record: expected,
+      record: record(lang),
       fetchFile: deps.fetch,
+      digest,
       cache: deps.cache,
       onProgress: restartSilenceTimer,
       signal: abort.signal,
@@ -146,6 +140,10 @@ export function createWordLists(deps: WordListDeps): WordLists {
     return entry.lookup;
   }
 
+  function getWordGraph(lang: string): WordGraph | undefined {
+    return entries.get(lang)?.index;
+  }
+
   function wordListStatus(lang: string): WordListStatus {
     return entries.get(lang)?.status ?? "loading";
   }
@@ -165,6 +163,7 @@ export function createWordLists(deps: WordListDeps): WordLists {
     isWordListLoaded,
     wordValidator,
     getWordLookup,
+    getWordGraph,
     wordListStatus,
     retryWordList,
   };
@@ -173,7 +172,6 @@ export function createWordLists(deps: WordListDeps): WordLists {
 const appWordLists = createWordLists({
   // Looked up at call time, so the page's own fetch is used (and a test can stand in for it).
   fetch: (path, init) => globalThis.fetch(path, init),
-  createWorker: startIndexWorker,
   cache: browserListCache(),
 });
 
@@ -183,6 +181,7 @@ export const {
   isWordListLoaded,
   wordValidator,
   getWordLookup,
+  getWordGraph,
   wordListStatus,
   retryWordList,
 } = appWordLists;

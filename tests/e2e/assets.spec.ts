@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support";
 
 test("the page names a favicon made from the launch mark, and it is served", async ({ page }) => {
   const missing: string[] = [];

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // The browser's own back button (or the phone's back gesture in a browser tab) follows the order of
 // the packaged app's back button: the newest sheet, then home, then out of the app.

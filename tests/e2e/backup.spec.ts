@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
+  expect,
   RUNS_KEY,
   runsText,
   SETTINGS_KEY,
@@ -8,6 +9,7 @@ import {
   settingsText,
   skipLaunch,
   storedRun,
+  test,
 } from "./support";
 
 // A copy of everything the device keeps, saved to one file and read back on another device.

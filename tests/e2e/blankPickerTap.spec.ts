@@ -1,6 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { centreOf, screenshot, tap, touch } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // The match seed is the wall clock at the start; this one deals the player "?YENFGZ" on an English board.
 const SEED_WITH_BLANK = 1_772_874_000_006;

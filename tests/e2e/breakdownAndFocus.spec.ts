@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { screenshot, suggestedMoves, tap } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { Page } from "@playwright/test";
+import { gameReady, screenshot, suggestedMoves, tap } from "./play";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 const SEED = 1_772_874_000_006;
 
@@ -19,7 +19,8 @@ test.beforeEach(async ({ context, page }) => {
 
 async function playFirstMove(page: Page): Promise<void> {
   await page.goto("/game/solo");
-  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+  // The board first: before it is drawn the loading line is not there yet either.
+  await gameReady(page);
   const move = (await suggestedMoves(page)).find((m) => m.tiles.every((t) => !t.isBlank));
   if (!move) throw new Error("the fixed rack has no move without its blank");
   for (const t of move.tiles) {

@@ -1,8 +1,8 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { createTileBag } from "../../src/engine/bag";
 import { uiStrings } from "../../src/text/uiStrings";
 import { enableTestHooks, firstMove, gameReady, layMove, openGame, play } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 const SHOTS = "/work/shots/deal";
 const CHRISTMAS = new Date("2026-12-25T10:00:00+01:00");
@@ -259,6 +259,8 @@ test("a small phone in Swedish: the deal by keyboard, and the result copied to s
   await page.screenshot({ path: `${SHOTS}/home-card-320.png` });
   await page.getByRole("button", { name: "Spela dagens giv" }).click();
   await expect(page.getByTestId("deal-board")).toBeVisible({ timeout: 30_000 });
+  // The opening takes every key until its overlay is gone, also once the test has hidden it.
+  await expect(page.locator('body > div[aria-hidden="true"]')).toHaveCount(0, { timeout: 30_000 });
   await page.screenshot({ path: `${SHOTS}/first-rack-320.png` });
 
   // A tile chosen with Enter goes on the square that holds the board's Tab stop.

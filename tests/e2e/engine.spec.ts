@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { createTileBag } from "../../src/engine/bag";
 import { uiStrings } from "../../src/text/uiStrings";
 import { gameReady, screenshot } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // Swedish matches on a fixed seed: the page's clock stands still at the seed, so the match it deals
 // is known from the engine's own bag. Tiles go down by typing on the board, as a keyboard player would.

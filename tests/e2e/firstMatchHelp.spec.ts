@@ -1,6 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { screenshot, suggestedMoves, tap } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { gameReady, screenshot, suggestedMoves, tap } from "./play";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // A fixed wall clock fixes the match seed, so the same rack is dealt every run.
 const SEED = 1_772_874_000_006;
@@ -19,7 +18,8 @@ test("the first match teaches once: tap or drag, the keys, then zoom; How to pla
     (window as unknown as { __qbTestHooks: boolean }).__qbTestHooks = true;
   });
   await page.goto("/game/solo");
-  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+  // The board first: before it is drawn the loading line is not there yet either.
+  await gameReady(page);
   const tapHint = page.getByTestId("hint-tapOrDrag");
   await expect(tapHint).toContainText("Tap a tile, then a square");
   await screenshot(page, "row5-hint-tap-or-drag");

@@ -1,6 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { screenshot } from "./play";
-import { skipLaunch } from "./support";
+import { expect, skipLaunch, test } from "./support";
 
 // Nothing is stored in these tests: a first start, with only the browser's language to go by.
 const cases = [

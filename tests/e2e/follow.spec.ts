@@ -1,10 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { enableTestHooks, firstMove, layMove, openGame, play } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
-}
+import type { Page } from "@playwright/test";
+import { enableTestHooks, firstMove, layMove, openGame, opponentMoves, play, screenshot } from "./play";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 /** The rows and columns of the board as text, a space for an empty square. */
 async function boardLines(page: Page): Promise<string[]> {
@@ -35,7 +31,8 @@ async function playOneRound(page: Page): Promise<{ word: string; total: number }
   const sheet = await play(page);
   const total = Number(await sheet.getByTestId("breakdown-total").textContent());
   await sheet.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByTestId("score-middle")).toContainText("Turn 3", { timeout: 15_000 });
+  await opponentMoves(page);
+  await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   return { word: move.word, total };
 }
 
@@ -147,10 +144,8 @@ test("a pass is asked first, and exchange mode says what to do", async ({ page, 
   await ask.getByRole("button", { name: "Passa", exact: true }).click();
   await expect(page.getByTestId("score-middle")).toContainText("Drag 2");
   // The opponent's reply is announced in Swedish.
+  await opponentMoves(page);
   await expect(page.getByTestId("opponent-live")).toHaveText(
     /^AI \(medel\) (lade .+ för \d+ poäng|bytte \d+ brickor|passade)$/,
-    {
-      timeout: 15_000,
-    },
   );
 });

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
+  expect,
   installFakePhone,
   phoneLog,
   pressBack,
@@ -7,6 +8,7 @@ import {
   seedStorage,
   settingsText,
   skipLaunch,
+  test,
 } from "./support";
 
 const nav = (page: Page) => page.locator("nav");

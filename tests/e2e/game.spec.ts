@@ -1,11 +1,12 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { createTileBag } from "../../src/engine/bag";
+import type { Locator, Page } from "@playwright/test";
+import { createTileBag, exchangeTiles } from "../../src/engine/bag";
 import {
   centreOf,
   dragToPoint,
   dragToSquare,
   firstMove as firstMoveOf,
-  gameReady,
+  openGame,
+  opponentMoves,
   play,
   type SuggestedMove,
   screenshot,
@@ -15,22 +16,16 @@ import {
   touch,
   touchPath,
 } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
-
-/** The opening plays at every start; a key press skips it. */
-async function passOpening(page: Page): Promise<void> {
-  const overlay = page.locator('body > div[aria-hidden="true"]');
-  await expect(async () => {
-    await page.keyboard.press("Enter");
-    await expect(overlay).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 30_000 });
-}
-
-async function openGame(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
-  await page.goto("/game/solo");
-  await passOpening(page);
-  await gameReady(page, loadingText);
-}
+import {
+  expect,
+  openingRack,
+  SETTINGS_KEY,
+  seedStorage,
+  seedWhere,
+  settingsText,
+  skipLaunch,
+  test,
+} from "./support";
 
 /** A settled board, then a finger tap. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -47,7 +42,7 @@ async function layMove(page: Page, move: SuggestedMove): Promise<void> {
   }
 }
 
-const firstMove = (page: Page, minTiles = 1) => firstMoveOf(page, { minTiles, reopen: (p) => openGame(p) });
+const firstMove = (page: Page, minTiles = 1) => firstMoveOf(page, { minTiles });
 
 const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
 const playerCard = (page: Page) => page.getByTestId("score-card-player");
@@ -98,7 +93,8 @@ test("dragging rack tiles onto the board shows the preview of the words they for
   const over = await centreOf(page.getByTestId("cell-3-11"));
   await touch(page, "touchStart", from);
   await touchPath(page, from, over, 10);
-  await page.waitForTimeout(200);
+  // Past the focus delay the board zooms towards the finger.
+  await page.clock.runFor(200);
   await touchPath(page, over, await centreOf(page.getByTestId("cell-3-11")), 1);
   await expect(page.getByTestId("cell-3-11")).toHaveAttribute("data-highlighted", "true");
   await expect(page.getByTestId("board-shell")).toHaveAttribute("style", /scale\(1\.1/);
@@ -162,75 +158,59 @@ test("a tap takes a pending tile back; a pending tile moves to another square or
   expect(await pageSettings()).toEqual(["", "", "", ""]);
 });
 
-/** The first match seed from `from` whose opening rack holds a blank. */
-function seedWithBlankInRack(from: number): number {
-  for (let seed = from; ; seed++) {
-    if (
-      createTileBag(seed, "en")
-        .remaining.slice(0, 7)
-        .some((t) => t.isBlank)
-    )
-      return seed;
-  }
-}
+test.describe("with a blank on the opening rack", () => {
+  test.use({ seed: seedWhere((rack) => rack.some((t) => t.isBlank)) });
 
-test("a blank gets its letter from the picker when placed and again when tapped", async ({
-  page,
-  context,
-}) => {
-  const seed = seedWithBlankInRack(Date.now());
-  await context.addInitScript((at: number) => {
-    // A frozen wall clock fixes the match seed; the opening and the timers run on their own clocks.
-    Date.now = () => at;
-  }, seed);
-  await openGame(page);
-  const blank = page.locator('[data-testid^="rack-tile-blank"]').first();
-  await expect(blank).toHaveText("?");
-  const blankId = ((await blank.getAttribute("data-testid")) ?? "").replace("rack-tile-", "");
+  test("a blank gets its letter from the picker when placed and again when tapped", async ({ page }) => {
+    await openGame(page);
+    const blank = page.locator('[data-testid^="rack-tile-blank"]').first();
+    await expect(blank).toHaveText("?");
+    const blankId = ((await blank.getAttribute("data-testid")) ?? "").replace("rack-tile-", "");
 
-  // Cancelling the picker leaves the blank in the rack and the square empty.
-  await dragToSquare(page, blank, 7, 7);
-  await expect(page.getByRole("dialog", { name: "Choose a letter for ?" })).toBeVisible();
-  await expect(page.getByTestId("letter-grid").getByRole("button")).toHaveCount(26);
-  await page.getByRole("button", { name: "Cancel" }).click();
-  await expect(page.getByTestId("board-7-7")).toHaveCount(0);
-  await expect(page.getByTestId(`rack-tile-${blankId}`)).toBeVisible();
+    // Cancelling the picker leaves the blank in the rack and the square empty.
+    await dragToSquare(page, blank, 7, 7);
+    await expect(page.getByRole("dialog", { name: "Choose a letter for ?" })).toBeVisible();
+    await expect(page.getByTestId("letter-grid").getByRole("button")).toHaveCount(26);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("board-7-7")).toHaveCount(0);
+    await expect(page.getByTestId(`rack-tile-${blankId}`)).toBeVisible();
 
-  await dragToSquare(page, page.getByTestId(`rack-tile-${blankId}`), 7, 7);
-  await tap(page, page.getByTestId("letter-Q"));
-  // A pending blank shows the letter chosen for it, so a wrong one is seen before Play.
-  await expect(page.getByTestId("board-7-7")).toHaveText("Q");
+    await dragToSquare(page, page.getByTestId(`rack-tile-${blankId}`), 7, 7);
+    await tap(page, page.getByTestId("letter-Q"));
+    // A pending blank shows the letter chosen for it, so a wrong one is seen before Play.
+    await expect(page.getByTestId("board-7-7")).toHaveText("Q");
 
-  await tap(page, page.getByTestId("board-7-7"));
-  await expect(page.getByTestId("letter-Q")).toHaveAttribute("aria-pressed", "true");
-  await screenshot(page, "game-blank-picker");
-  await tap(page, page.getByTestId("letter-E"));
-  // The tap edited the letter and did not also send the tile back.
-  await expect(page.getByTestId("board-7-7")).toBeVisible();
-  await tap(page, page.getByTestId("board-7-7"));
-  await expect(page.getByTestId("letter-E")).toHaveAttribute("aria-pressed", "true");
+    await tap(page, page.getByTestId("board-7-7"));
+    await expect(page.getByTestId("letter-Q")).toHaveAttribute("aria-pressed", "true");
+    await screenshot(page, "game-blank-picker");
+    await tap(page, page.getByTestId("letter-E"));
+    // The tap edited the letter and did not also send the tile back.
+    await expect(page.getByTestId("board-7-7")).toBeVisible();
+    await tap(page, page.getByTestId("board-7-7"));
+    await expect(page.getByTestId("letter-E")).toHaveAttribute("aria-pressed", "true");
+  });
 });
 
-test("a Swedish match under Lock Cell marks its two locked squares", async ({ page, context }) => {
+test.describe("on the day of Lock Cell", () => {
   // 7 January is day 7 of the year, whose twist is Lock Cell.
-  const at = new Date(2027, 0, 7, 12).getTime();
-  await context.addInitScript(
-    ({ ms, key, settings }) => {
-      localStorage.setItem(key, settings);
-      Date.now = () => ms;
-    },
-    { ms: at, key: SETTINGS_KEY, settings: settingsText("sv", "en") },
-  );
-  await openGame(page, "Laddar ordbok…");
-  await expect(page.getByTestId("game-twist")).toContainText("Låst ruta");
-  const locked = page.locator("[data-locked]");
-  await expect(locked).toHaveCount(2);
-  for (const cell of await locked.all()) {
-    await expect(cell).toHaveText("LÅST");
-    await expect(cell).toHaveAttribute("title", "TO-rutan är låst den här matchen");
-  }
-  await expect(page.getByTestId("score-middle")).toContainText("Drag 1");
-  await screenshot(page, "game-swedish-lock-cell");
+  test.use({ seed: new Date(2027, 0, 7, 12).getTime() });
+
+  test("a Swedish match under Lock Cell marks its two locked squares", async ({ page, context }) => {
+    await context.addInitScript(({ key, settings }) => localStorage.setItem(key, settings), {
+      key: SETTINGS_KEY,
+      settings: settingsText("sv", "en"),
+    });
+    await openGame(page, "Laddar ordbok…");
+    await expect(page.getByTestId("game-twist")).toContainText("Låst ruta");
+    const locked = page.locator("[data-locked]");
+    await expect(locked).toHaveCount(2);
+    for (const cell of await locked.all()) {
+      await expect(cell).toHaveText("LÅST");
+      await expect(cell).toHaveAttribute("title", "TO-rutan är låst den här matchen");
+    }
+    await expect(page.getByTestId("score-middle")).toContainText("Drag 1");
+    await screenshot(page, "game-swedish-lock-cell");
+  });
 });
 
 test("playing a first word through the centre opens the breakdown, then the opponent moves", async ({
@@ -252,20 +232,19 @@ test("playing a first word through the centre opens the breakdown, then the oppo
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("breakdown-word").first()).toContainText(move.word);
   await expect(sheet.getByTestId("breakdown-total")).toHaveText(/^\d+$/);
-  await page.waitForTimeout(600);
   await screenshot(page, "game-breakdown");
   const total = Number(await sheet.getByTestId("breakdown-total").textContent());
   await sheet.getByRole("button", { name: "Continue" }).click();
   await expect(sheet).toHaveCount(0);
 
   await expect(playerCard(page)).toContainText(String(total));
-  await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 10_000 });
+  await opponentMoves(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   await expect(page.getByRole("button", { name: "Shuffle" })).toBeEnabled();
   await screenshot(page, "game-after-opponent");
 });
 
-test("exchange mode counts the chosen tiles and swaps them for new ones", async ({ page }) => {
+test("exchange mode counts the chosen tiles and swaps them for new ones", async ({ page, seed }) => {
   await openGame(page);
   await page.getByRole("button", { name: "Exchange", exact: true }).click();
   const confirm = page.getByTestId("action-bar").getByRole("button", { name: /^Exchange/ });
@@ -282,22 +261,31 @@ test("exchange mode counts the chosen tiles and swaps them for new ones", async 
   await expect(page.locator('[data-selected="true"]')).toHaveCount(3);
   await screenshot(page, "game-exchange");
 
+  // The rack the engine deals for this seed: the four kept tiles, then what the exchange draws from
+  // the bag both opening racks were dealt from. A tile may come back; the test knows which.
+  const rack = openingRack(seed);
+  const returned = rack.slice(0, 3);
+  const bag = createTileBag(seed);
+  const { drawn } = exchangeTiles({ remaining: bag.remaining.slice(14), drawn: 14 }, returned, seed);
+  const expected = [...rack.slice(3), ...drawn].map((t) => `rack-slot-${t.id}`);
+  expect(ids.slice(0, 3)).toEqual(returned.map((t) => `rack-slot-${t.id}`));
+
   await confirm.click();
   await expect(page.getByTestId("ai-thinking")).toBeVisible();
-  for (const id of ids.slice(0, 3)) await expect(page.getByTestId(id)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Shuffle" })).toBeVisible();
+  await expect
+    .poll(() => slots.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid") ?? "")))
+    .toEqual(expected);
 });
 
 test("a whole match played by touch ends in the overlay, and the run is on the leaderboard", async ({
   page,
 }) => {
-  test.setTimeout(420_000);
+  test.setTimeout(300_000);
   await openGame(page);
   const overlay = page.getByTestId("game-over");
   for (let turn = 0; turn < 80; turn++) {
-    await expect(overlay.or(playerCard(page).and(page.locator("[data-active]")))).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(overlay.or(playerCard(page).and(page.locator("[data-active]")))).toBeVisible();
     if (await overlay.isVisible()) break;
     const move = (await suggestedMoves(page))[0];
     if (move) {
@@ -314,9 +302,10 @@ test("a whole match played by touch ends in the overlay, and the run is on the l
         .getByRole("button", { name: "Pass" })
         .click();
     }
+    // The opponent's delayed turn, at once.
+    await page.clock.fastForward(2_000);
   }
   await expect(overlay).toBeVisible();
-  await page.waitForTimeout(600);
   await screenshot(page, "game-over");
   const heading = await overlay.getByRole("heading").textContent();
   expect(["You Win! 🏆", "Game Over"]).toContain(heading);

@@ -1,17 +1,18 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   centreOf,
   firstMove,
   openGame,
+  opponentMoves,
   type SuggestedMove,
   screenshot,
   suggestedMoves,
   tap,
   touch,
 } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
-/** A move of at least two tiles without blanks; a fresh match is dealt when the rack has none. */
+/** A move of at least two tiles without blanks. */
 const moveOf = (page: Page, minTiles = 2) => firstMove(page, { minTiles });
 
 const breakdown = (page: Page) => page.getByRole("dialog", { name: "Move Breakdown" });
@@ -139,11 +140,10 @@ test("two moves played with the keyboard alone", async ({ page }) => {
   await expect(page.getByTestId("preview-spoken")).toHaveText("");
   await page.keyboard.press("Escape");
   await expect(breakdown(page)).toHaveCount(0);
-  await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 15_000 });
+  await opponentMoves(page);
 
   const later = (await suggestedMoves(page)).find((m) => m.tiles.every((t) => !t.isBlank));
-  test.skip(!later, "the rack has no later move without a blank");
-  if (!later) return;
+  if (!later) throw new Error("this seed's second rack has no move without a blank");
   // The focus came back to the board when the sheet closed.
   await expect(page.locator(":focus")).toHaveAttribute("role", "gridcell");
   await typeMove(page, later);
@@ -182,26 +182,26 @@ function zoomOf(page: Page): Promise<number> {
 
 test("a double tap with a tile chosen puts it down and zooms; taps, drags and keys then work at the zoomed size", async ({
   page,
+  seed,
 }) => {
   await openGame(page);
   const rackTile = (n: number) => page.locator('[data-testid^="rack-tile-"]').nth(n);
   const chosen = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
   const centreSquare = page.getByTestId("cell-7-7");
-  await expect(async () => {
-    // A machine under load may space the taps wider than a double tap: the second then took the
-    // tile back, and it starts again.
-    if ((await chosen.count()) === 0) await tap(page, rackTile(0));
-    await expect(chosen).toHaveCount(1);
-    const at = await centreOf(centreSquare);
-    await touch(page, "touchStart", at);
-    await touch(page, "touchEnd");
-    await touch(page, "touchStart", at);
-    await touch(page, "touchEnd");
-    await expect.poll(() => zoomOf(page), { timeout: 1_000 }).toBeCloseTo(1.6, 2);
-  }).toPass({ timeout: 15_000 });
+  await tap(page, rackTile(0));
+  await expect(chosen).toHaveCount(1);
+  const at = await centreOf(centreSquare);
+  // The clock stands still between the two taps: however loaded the machine, they are a double tap.
+  await page.clock.pauseAt(seed);
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+  await page.clock.resume();
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.6, 2);
   // The first tap put the tile down and the second, kept from the board, left it there.
   await expect(page.getByTestId("board-7-7")).toBeVisible();
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await expect(page.getByTestId("board-7-7")).toBeVisible();
 
   // The choice stepped on; a tap on a zoomed square puts the next tile there.
@@ -236,6 +236,7 @@ test("a double tap with a tile chosen puts it down and zooms; taps, drags and ke
 
 test("a press on the tile a tap just put down, dragged at once, moves the tile and leaves the zoom alone", async ({
   page,
+  seed,
 }) => {
   await openGame(page);
   const chosen = page.locator('[data-testid^="rack-tile-"][aria-pressed="true"]');
@@ -243,14 +244,17 @@ test("a press on the tile a tap just put down, dragged at once, moves the tile a
   await expect(chosen).toHaveCount(1);
   const from = await centreOf(page.getByTestId("cell-7-7"));
   const to = await centreOf(page.getByTestId("cell-9-7"));
-  // Tap, then at once press the new tile and drag it: quicker than a double tap.
+  // Tap, then 100 ms later press the new tile and drag it: quicker than a double tap.
+  await page.clock.pauseAt(seed);
   await touch(page, "touchStart", from);
   await touch(page, "touchEnd");
+  await page.clock.runFor(100);
   await touch(page, "touchStart", from);
   await touch(page, "touchMove", { x: from.x, y: from.y + 3 });
   await touch(page, "touchMove", { x: from.x, y: (from.y + to.y) / 2 });
   await touch(page, "touchMove", to);
   await touch(page, "touchEnd");
+  await page.clock.resume();
   await expect(page.getByTestId("board-9-7")).toBeVisible();
   await expect(page.getByTestId("board-7-7")).toHaveCount(0);
   // The board focus of the drag glides back to rest; no zoom is left behind it.

@@ -1,8 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, expect, type Locator, type Page, test } from "@playwright/test";
-import { RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch } from "./support";
+import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
+import { expect, RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch, test } from "./support";
 
 // A hard kill (what a phone does to an app in the background) gives the page no unload and Chromium
 // no chance to write what it still holds of localStorage. These tests run their own Chromium on a
@@ -44,7 +44,7 @@ async function launch(profile: string): Promise<{ context: BrowserContext; page:
     Math.random = () => 0.5;
   });
   // Without a word list the opponent only passes, so a match ends after four passes.
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
   const page = context.pages()[0] ?? (await context.newPage());
   // Timers move only when the test says; the match seed is the paused clock.
   await page.clock.install({ time: START });

@@ -1,13 +1,13 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
 
 // The opening over the live app. Served from http://127.0.0.1 this is not the packaged app, so only the
 // maker's logo plays; the page clock is driven by hand so that the timeline is exact.
 const opening = (page: Page) => page.locator('body > div[aria-hidden="true"]');
 
 /** Stops the page's clocks (timers, frames, performance.now) so that only runFor moves them. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date("2026-03-07T12:00:00Z") });
-  await page.clock.pauseAt(new Date("2026-03-07T12:00:01Z"));
+async function stopClock(page: Page, seed: number): Promise<void> {
+  await page.clock.pauseAt(seed + 1_000);
 }
 
 async function logoOpacity(page: Page): Promise<number> {
@@ -19,8 +19,8 @@ async function logoOpacity(page: Page): Promise<number> {
 }
 
 test.describe("in a browser tab", () => {
-  test.beforeEach(async ({ page }) => {
-    await holdClock(page);
+  test.beforeEach(async ({ page, seed }) => {
+    await stopClock(page, seed);
     await page.goto("/");
     await expect(opening(page)).toHaveCount(1);
   });
@@ -86,14 +86,19 @@ test.describe("in the packaged app", () => {
   // The packaged app serves its files from https://localhost; the preview server stands in for it.
   test.use({ serviceWorkers: "block" });
 
-  test.beforeEach(async ({ page, baseURL }) => {
+  test.beforeEach(async ({ page, baseURL, seed }) => {
     await page.route("https://localhost/**", async (route) => {
       const url = new URL(route.request().url());
       const response = await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` });
       await route.fulfill({ response });
     });
-    await holdClock(page);
+    await stopClock(page, seed);
     await page.goto("https://localhost/");
+  });
+  // A file still on its way through the stand-in when the test ends (the jingle, say) would fail the
+  // finished test as the page closes under it.
+  test.afterEach(async ({ page }) => {
+    await page.unrouteAll({ behavior: "ignoreErrors" });
   });
 
   test("the launch mark dissolves above everything and lets touches through, then the logo follows", async ({

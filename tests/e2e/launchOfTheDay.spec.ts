@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { screenshot } from "./play";
+import { expect, test } from "./support";
 
 // The maker's logo plays in full on the first start of a day; a reload the same day only fades it out.
 const opening = (page: Page) => page.locator('body > div[aria-hidden="true"]');

@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import { openGame, screenshot } from "./phone";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 interface Box {
   readonly x: number;
@@ -15,16 +16,6 @@ async function boxOf(locator: Locator): Promise<Box> {
 }
 
 const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
-}
-
-async function openGame(page: Page): Promise<void> {
-  await page.goto("/game/solo");
-  await expect(page.getByTestId("game-board-grid")).toBeVisible();
-  await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
-}
 
 test.beforeEach(async ({ context }) => {
   await skipLaunch(context);
@@ -108,7 +99,7 @@ for (const screen of screens) {
       page,
       context,
     }) => {
-      await context.route("**/wordlist.txt", (route) => route.fulfill({ status: 404, body: "Not found" }));
+      await context.route("**/wordlist.graph", (route) => route.fulfill({ status: 404, body: "Not found" }));
       await page.goto("/game/solo");
       const problem = page.getByTestId("word-list-problem");
       await expect(problem).toBeVisible({ timeout: 30_000 });
@@ -175,19 +166,16 @@ function zoomOf(page: Page): Promise<number> {
     .evaluate((grid) => grid.getBoundingClientRect().width / (grid as HTMLElement).offsetWidth);
 }
 
-/**
- * Two quick taps on one square. A machine under load may space them wider than a double tap
- * allows; then they were two single taps on an empty square, which do nothing, and it tries again.
- */
+/** Two taps on one square with the page's clock standing still between them: a double tap, always. */
 async function doubleTap(page: Page, square: Locator, zoom: number): Promise<void> {
-  await expect(async () => {
-    const at = centre(await boxOf(square));
-    await touch(page, "touchStart", at);
-    await touch(page, "touchEnd");
-    await touch(page, "touchStart", at);
-    await touch(page, "touchEnd");
-    await expect.poll(() => zoomOf(page), { timeout: 1_000 }).toBeCloseTo(zoom, 2);
-  }).toPass({ timeout: 15_000 });
+  const at = centre(await boxOf(square));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+  await page.clock.resume();
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(zoom, 2);
 }
 
 test("a double tap zooms the board about the tapped square, tiles land where they are dropped or tapped, and another double tap returns", async ({
@@ -214,7 +202,7 @@ test("a double tap zooms the board about the tapped square, tiles land where the
   await touch(page, "touchMove", at);
   // The board focus zooms in a little more on the way; follow the square until it rests.
   for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(60);
+    await page.clock.runFor(60);
     at = centre(await boxOf(target));
     await touch(page, "touchMove", at);
   }

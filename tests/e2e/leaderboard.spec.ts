@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import {
+  expect,
   RUNS_KEY,
   runsText,
   SETTINGS_KEY,
@@ -8,6 +8,7 @@ import {
   settingsText,
   skipLaunch,
   storedRun,
+  test,
 } from "./support";
 
 test.beforeEach(async ({ context }) => {

@@ -1,40 +1,20 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import {
-  type BrowserContext,
-  type CDPSession,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from "@playwright/test";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { BrowserContext, Page } from "@playwright/test";
+import { dragToSquare, gameReady } from "./phone";
+import { firstMove } from "./play";
+import { expect, SETTINGS_KEY, seedStorage, seedWhere, settingsText, skipLaunch, test } from "./support";
 
 // This test is about the service worker itself, which every other browser test keeps out of the way.
 test.use({ serviceWorkers: "allow" });
 
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-interface SuggestedMove {
-  readonly word: string;
-  readonly tiles: readonly {
-    readonly tileId: string;
-    readonly isBlank: boolean;
-    readonly row: number;
-    readonly col: number;
-  }[];
-}
-
-const WORD_LISTS = ["/wordlist.txt", "/wordlist-sv.txt"];
+const WORD_LISTS = ["/wordlist.graph", "/wordlist-sv.graph"];
 const BUILT = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "..", "src/generated/wordlistChecks.json"), "utf8"),
+  readFileSync(join(import.meta.dirname, "..", "..", "src/generated/wordgraphChecks.json"), "utf8"),
 );
 const BUILT_BYTES: Record<string, number> = {
-  "/wordlist.txt": BUILT.en.bytes,
-  "/wordlist-sv.txt": BUILT.sv.bytes,
+  "/wordlist.graph": BUILT.en.bytes,
+  "/wordlist-sv.graph": BUILT.sv.bytes,
 };
 
 /**
@@ -71,92 +51,22 @@ async function waitForOfflineReady(page: Page): Promise<void> {
     .toBe("activated");
 }
 
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element is not drawn");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function touch(
-  session: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  at?: Point,
-): Promise<void> {
-  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await session.send("Input.dispatchTouchEvent", { type, touchPoints });
-}
-
-async function touchPath(session: CDPSession, from: Point, to: Point, steps: number): Promise<void> {
-  for (let i = 1; i <= steps; i++) {
-    await touch(session, "touchMove", {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-}
-
-/** The board glides back to rest after a drag; a measurement taken before then is off. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
-    .toBe("");
-}
-
-/**
- * A finger drag from a rack tile to a square. The board zooms towards the finger on the way, so the
- * square is measured again where it is drawn now until the finger rests on it.
- */
-async function dragToSquare(page: Page, session: CDPSession, tile: Locator, row: number, col: number) {
-  const square = page.getByTestId(`cell-${row}-${col}`);
-  await settled(page);
-  const start = await centreOf(tile);
-  await touch(session, "touchStart", start);
-  await touch(session, "touchMove", { x: start.x + 2, y: start.y - 2 });
-  let at = await centreOf(square);
-  await touchPath(session, start, at, 8);
-  for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(130);
-    const next = await centreOf(square);
-    await touchPath(session, at, next, 2);
-    at = next;
-  }
-  await touch(session, "touchEnd");
-}
-
-async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __qbSuggestMoves?: () => readonly SuggestedMove[] }).__qbSuggestMoves?.() ?? [],
-  );
-}
-
-/**
- * Starts a match from the home screen, in place of the running one, and finds a first move of two tiles or
- * more without blanks. The match seed is the clock, and now and then a rack has no such move (seven
- * consonants); another new match deals a fresh rack.
- */
-async function newMatchWithAMove(page: Page): Promise<SuggestedMove> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await page.goto("/");
-    await page.getByRole("button", { name: /New challenge/ }).click();
-    // A running match is kept from the last visit, and a new one replaces it only after asking.
-    await page
-      .getByRole("dialog", { name: "Start a new match? The running one will be lost." })
-      .getByRole("button", { name: "Start new" })
-      .click();
-    await page
-      .getByRole("dialog", { name: "Choose difficulty" })
-      .getByRole("button", { name: /Medium/ })
-      .click();
-    await expect(page).toHaveURL("/game/solo");
-    await expect(page.getByTestId("game-board-grid")).toBeVisible();
-    await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
-    const move = (await suggestedMoves(page)).find(
-      (m) => m.tiles.length >= 2 && m.tiles.every((t) => !t.isBlank),
-    );
-    if (move) return move;
-  }
-  throw new Error("no suggested move in five fresh matches");
+/** Starts a match from the home screen, in place of the running one, and finds its first move. */
+async function newMatchWithAMove(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: /New challenge/ }).click();
+  // A running match is kept from the last visit, and a new one replaces it only after asking.
+  await page
+    .getByRole("dialog", { name: "Start a new match? The running one will be lost." })
+    .getByRole("button", { name: "Start new" })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Choose difficulty" })
+    .getByRole("button", { name: /Medium/ })
+    .click();
+  await expect(page).toHaveURL("/game/solo");
+  await gameReady(page);
+  return firstMove(page, { minTiles: 2 });
 }
 
 async function allowTestHooks(context: BrowserContext): Promise<void> {
@@ -166,6 +76,9 @@ async function allowTestHooks(context: BrowserContext): Promise<void> {
 }
 
 test.describe("with the opening skipped", () => {
+  // A Swedish opening rack without a blank.
+  test.use({ seed: seedWhere((rack) => rack.every((t) => !t.isBlank), { boardLang: "sv" }) });
+
   test.beforeEach(async ({ context }) => {
     await skipLaunch(context);
     await seedStorage(context, { [SETTINGS_KEY]: settingsText("en", "sv") });
@@ -183,8 +96,8 @@ test.describe("with the opening skipped", () => {
     await expect
       .poll(() => keptWordLists(page), { timeout: 60_000 })
       .toEqual({
-        "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]],
-        "/wordlist-sv.txt": [BUILT_BYTES["/wordlist-sv.txt"]],
+        "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]],
+        "/wordlist-sv.graph": [BUILT_BYTES["/wordlist-sv.graph"]],
       });
 
     await context.setOffline(true);
@@ -194,9 +107,8 @@ test.describe("with the opening skipped", () => {
     await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
 
     const move = await newMatchWithAMove(page);
-    const session = await context.newCDPSession(page);
     for (const t of move.tiles) {
-      await dragToSquare(page, session, page.getByTestId(`rack-tile-${t.tileId}`), t.row, t.col);
+      await dragToSquare(page, page.getByTestId(`rack-tile-${t.tileId}`), t.row, t.col);
       await expect(page.getByTestId(`board-${t.row}-${t.col}`)).toBeVisible();
     }
     // The dictionary check ran on the list read from the cache: the word is accepted.
@@ -211,7 +123,8 @@ test.describe("with the opening skipped", () => {
     await expect(sheet.getByTestId("breakdown-total")).toHaveText(/^[1-9]\d*$/);
     await sheet.getByRole("button", { name: "Continue" }).click();
 
-    await expect(page.getByTestId("ai-thinking")).toHaveCount(0, { timeout: 15_000 });
+    await page.clock.fastForward(2_000);
+    await expect(page.getByTestId("ai-thinking")).toHaveCount(0);
     await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
   });
 
@@ -219,7 +132,7 @@ test.describe("with the opening skipped", () => {
     page,
     context,
   }) => {
-    await context.route("**/wordlist-sv.txt", (route) =>
+    await context.route("**/wordlist-sv.graph", (route) =>
       route.fulfill({
         body: "<!doctype html><title>Maintenance</title><p>Back soon</p>",
         contentType: "text/html",
@@ -230,7 +143,7 @@ test.describe("with the opening skipped", () => {
     await waitForOfflineReady(page);
     await expect
       .poll(() => keptWordLists(page))
-      .toEqual({ "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]], "/wordlist-sv.txt": [] });
+      .toEqual({ "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]], "/wordlist-sv.graph": [] });
 
     await context.unrouteAll();
     await page.reload();
@@ -240,8 +153,8 @@ test.describe("with the opening skipped", () => {
     await expect
       .poll(() => keptWordLists(page), { timeout: 30_000 })
       .toEqual({
-        "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]],
-        "/wordlist-sv.txt": [BUILT_BYTES["/wordlist-sv.txt"]],
+        "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]],
+        "/wordlist-sv.graph": [BUILT_BYTES["/wordlist-sv.graph"]],
       });
   });
 });
@@ -272,11 +185,11 @@ test.describe("the first visit, opening included", () => {
     await expect
       .poll(() => keptWordLists(page), { timeout: 60_000 })
       .toEqual({
-        "/wordlist.txt": [BUILT_BYTES["/wordlist.txt"]],
-        "/wordlist-sv.txt": [],
+        "/wordlist.graph": [BUILT_BYTES["/wordlist.graph"]],
+        "/wordlist-sv.graph": [],
       });
     for (const path of [
-      "/wordlist.txt",
+      "/wordlist.graph",
       "/branding/hornbeam_productions_logo.png",
       "/branding/hornbeam_productions_jingle.mp3",
     ]) {

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { firstMove, layMove, openGame, play, screenshot } from "./play";
+import type { Page } from "@playwright/test";
+import { firstMove, layMove, openGame, opponentMoves, play, screenshot } from "./play";
 import {
+  expect,
   RUNS_KEY,
   runsText,
   SETTINGS_KEY,
@@ -8,6 +9,7 @@ import {
   settingsText,
   skipLaunch,
   storedRun,
+  test,
 } from "./support";
 
 const MATCH_KEY = "quillbout-match";
@@ -16,8 +18,8 @@ const MATCH_KEY = "quillbout-match";
 async function playAndLetOpponentAnswer(page: Page): Promise<void> {
   await layMove(page, await firstMove(page, { minTiles: 2 }));
   await play(page);
-  await expect(page.getByTestId("score-middle")).toContainText("Turn 3", { timeout: 20_000 });
-  await expect(page.getByTestId("ai-thinking")).toHaveCount(0);
+  await opponentMoves(page);
+  await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
 }
 
 /** What the player sees of the match: the board, the rack's letters, both scores and the turn. */
@@ -88,7 +90,7 @@ test("a match survives reloads, on the home screen and on the game screen, and a
   ).toEqual(kept);
 });
 
-test("a new challenge asks before it drops the running match", async ({ page }) => {
+test("a new challenge asks before it drops the running match", async ({ page, seed }) => {
   await openGame(page);
   const matchId = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").id, MATCH_KEY);
   const first = await matchId();
@@ -108,6 +110,8 @@ test("a new challenge asks before it drops the running match", async ({ page }) 
   await page.goto("/");
   await expect(page.getByRole("button", { name: /Resume/ })).toBeVisible();
 
+  // A minute later: the new match has an id of its own.
+  await page.clock.setFixedTime(seed + 60_000);
   await newChallenge.click();
   await question.getByRole("button", { name: "Start new" }).click();
   await page.getByRole("dialog", { name: "Choose difficulty" }).getByRole("button", { name: /Easy/ }).click();
@@ -118,6 +122,7 @@ test("a new challenge asks before it drops the running match", async ({ page }) 
 
 test("a second tab follows the match the first one plays", async ({ page, context }) => {
   await openGame(page);
+  // The page's clock is the context's, so this tab runs on it too.
   const other = await context.newPage();
   await openGame(other);
   expect(await shownMatch(other)).toEqual(await shownMatch(page));
@@ -128,7 +133,7 @@ test("a second tab follows the match the first one plays", async ({ page, contex
   await page.keyboard.press("Escape");
   // The tab that moved plays the answer; the other follows its saves and ends on the same match.
   await expect
-    .poll(async () => JSON.stringify(await shownMatch(other)), { timeout: 20_000 })
+    .poll(async () => JSON.stringify(await shownMatch(other)))
     .toBe(JSON.stringify(await shownMatch(page)));
   await expect(other.getByTestId("score-middle")).toContainText("Turn 3");
 });

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
+  expect,
   RUNS_KEY,
   runsText,
   SETTINGS_KEY,
@@ -8,6 +9,7 @@ import {
   settingsText,
   skipLaunch,
   storedRun,
+  test,
 } from "./support";
 
 test.beforeEach(async ({ context }) => {
@@ -97,8 +99,9 @@ test("with no runs every screen shows its empty state", async ({ page, context }
   await expect(page).toHaveURL("/");
 });
 
-test("the profile and home figures follow the stored runs", async ({ page, context }) => {
-  const today = new Date().toISOString();
+test("the profile and home figures follow the stored runs", async ({ page, context, seed }) => {
+  // The page's clock reads the seed's moment: that is today.
+  const today = new Date(seed).toISOString();
   const runs = [
     ...Array.from({ length: 19 }, (_, i) =>
       storedRun({ score: i === 0 ? 900 : 10 * i, won: i % 2 === 0, opponentScore: 50, bestWordScore: 5 }),
@@ -123,8 +126,12 @@ test("the profile and home figures follow the stored runs", async ({ page, conte
   expect(height).toBeCloseTo((120 / 900) * 100, 3);
 });
 
-test("texts keep their own case, and only the marked labels show in capitals", async ({ page, context }) => {
-  const runs = [storedRun({ score: 40 }), storedRun({ score: 60, finishedAt: new Date().toISOString() })];
+test("texts keep their own case, and only the marked labels show in capitals", async ({
+  page,
+  context,
+  seed,
+}) => {
+  const runs = [storedRun({ score: 40 }), storedRun({ score: 60, finishedAt: new Date(seed).toISOString() })];
   await seedStorage(context, { [SETTINGS_KEY]: settingsText("en"), [RUNS_KEY]: runsText(runs) });
   // Each text as the table holds it, and as the screen must show it (innerText applies the styling).
   const cases = [
@@ -224,8 +231,8 @@ test.describe("corrupted storage leaves the app working with defaults", () => {
 
 test.describe("screenshots", () => {
   for (const lang of ["en", "sv"]) {
-    test(`each screen in ${lang}`, async ({ page, context }) => {
-      const now = Date.now();
+    test(`each screen in ${lang}`, async ({ page, context, seed }) => {
+      const now = seed;
       const runs = Array.from({ length: 14 }, (_, i) =>
         storedRun({
           score: 90 + ((i * 53) % 170),
@@ -244,7 +251,7 @@ test.describe("screenshots", () => {
       await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
       await screenshot(page, `home-${lang}`);
       await page.getByRole("button", { name: lang === "en" ? /New challenge/ : /Ny utmaning/ }).click();
-      await page.waitForTimeout(400);
+      await expect(page.getByRole("dialog")).toBeVisible();
       await screenshot(page, `home-difficulty-${lang}`);
       await page.getByRole("button", { name: lang === "en" ? /Medium/ : /Medel/ }).click();
       await expect(page).toHaveURL("/game/solo");
@@ -262,11 +269,11 @@ test.describe("screenshots", () => {
       await page.getByRole("tab").nth(1).click();
       await screenshot(page, `profile-settings-${lang}`);
       await page.getByRole("button", { name: lang === "en" ? /How to play/ : /Så spelar du/ }).click();
-      await page.waitForTimeout(400);
+      await expect(page.getByRole("dialog")).toBeVisible();
       await screenshot(page, `profile-help-${lang}`);
       await page.keyboard.press("Escape");
       await page.getByRole("button", { name: lang === "en" ? /^Licenses/ : /^Licenser/ }).click();
-      await page.waitForTimeout(400);
+      await expect(page.getByRole("dialog")).toBeVisible();
       await screenshot(page, `profile-credits-${lang}`);
     });
   }

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
+  expect,
   RUNS_KEY,
   runsText,
   SETTINGS_KEY,
@@ -7,6 +8,7 @@ import {
   settingsText,
   skipLaunch,
   storedRun,
+  test,
 } from "./support";
 
 // Storage that throws: full, refused, or unreadable. The player is told, play goes on, and nothing
@@ -61,7 +63,7 @@ test.beforeEach(async ({ context }) => {
       }
     }
   });
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
   await context.clock.install({ time: START });
   await context.clock.pauseAt(START);
 });

@@ -1,5 +1,53 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import { type BrowserContext, test as base, type Page } from "@playwright/test";
+import { createTileBag } from "../../src/engine/bag";
+import type { Tile } from "../../src/engine/tiles";
 import type { RunRecord } from "../../src/records/runRecord";
+
+export { expect } from "@playwright/test";
+export { screenshot } from "./phone";
+
+/**
+ * The match seed every test starts from: 7 March 2026, 12:00 UTC, a day of Rare Metal. Its English
+ * opening rack is T E L A I K E: no blank, and moves of every length.
+ */
+export const MATCH_SEED = 1_772_884_800_001;
+
+/**
+ * The page's clock, fixed at `at`: a match started now gets `at` as its seed and id, and the app's
+ * timers (the opponent's delay, the drag's focus delay, the double tap, the list's silence) run on
+ * the page's fake clock, which a test moves on with `page.clock.runFor` or `fastForward`. The clock
+ * belongs to the page's context: every tab of it reads the same one.
+ */
+export async function holdClock(page: Page, at: number): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.clock.setFixedTime(at);
+}
+
+/**
+ * Every test's page has its clock held at the seed; `test.use({ seed })` chooses another, best one
+ * found with `seedWhere` through the engine's own bag.
+ */
+export const test = base.extend<{ seed: number }>({
+  seed: [MATCH_SEED, { option: true }],
+  page: async ({ page, seed }, use) => {
+    await holdClock(page, seed);
+    await use(page);
+  },
+});
+
+/** The opening rack that a match of this seed deals the player. */
+export function openingRack(seed: number, boardLang = "en"): readonly Tile[] {
+  return createTileBag(seed, boardLang).remaining.slice(0, 7);
+}
+
+/** The first seed from `from` on whose opening rack `wanted` holds; each is a moment of the same day. */
+export function seedWhere(
+  wanted: (rack: readonly Tile[]) => boolean,
+  { from = MATCH_SEED, boardLang = "en" }: { readonly from?: number; readonly boardLang?: string } = {},
+): number {
+  for (let seed = from; seed < from + 100_000; seed++) if (wanted(openingRack(seed, boardLang))) return seed;
+  throw new Error("no such rack in 100 000 seeds");
+}
 
 /** Keys the app stores under. */
 export const SETTINGS_KEY = "quillbout-settings";
@@ -138,9 +186,4 @@ export async function phoneLog(page: Page): Promise<FakePhoneLog> {
   return page.evaluate(() =>
     (window as unknown as { __qbPhoneTesting: { log(): FakePhoneLog } }).__qbPhoneTesting.log(),
   );
-}
-
-/** Saves a full-page screenshot under test-results/screens/ for a human to look at. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }

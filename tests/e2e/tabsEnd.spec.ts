@@ -1,5 +1,5 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { expect, RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // Two tabs on one match, the match ended in one of them: the other shows the same end, offers no
 // resume, and the match is recorded once.
@@ -14,7 +14,7 @@ test.beforeEach(async ({ context }) => {
     Math.random = () => 0.5;
   });
   // Without a word list the opponent only passes, so a match ends after four passes.
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
   await context.clock.install({ time: START });
   await context.clock.pauseAt(START);
 });

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { screenshot, tap } from "./play";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 const SEED = 1_772_874_000_006;
 

@@ -1,12 +1,21 @@
-import { expect, type Page, test } from "@playwright/test";
-import { RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { Page } from "@playwright/test";
+import {
+  expect,
+  holdClock,
+  RUNS_KEY,
+  SETTINGS_KEY,
+  seedStorage,
+  settingsText,
+  skipLaunch,
+  test,
+} from "./support";
 
 test.beforeEach(async ({ context }) => {
   await skipLaunch(context);
   await seedStorage(context, { [SETTINGS_KEY]: settingsText("en") });
   // Without a word list the opponent has no word to lay and only passes or exchanges, so a match ends
   // after a few passes of the player's: a finished match in seconds, played through the real screens.
-  await context.route(/\/wordlist(-sv)?\.txt$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await context.route(/\/wordlist(-sv)?\.graph$/, (route) => route.fulfill({ status: 404, body: "" }));
 });
 
 async function startMatch(page: Page, overRunning = false): Promise<void> {
@@ -22,8 +31,13 @@ async function startMatch(page: Page, overRunning = false): Promise<void> {
 async function passToTheEnd(page: Page): Promise<void> {
   const overlay = page.getByTestId("game-over");
   const pass = page.getByRole("button", { name: "Pass", exact: true, disabled: false });
+  // A tab in the background has its timers held back.
+  await page.bringToFront();
   for (let turn = 0; turn < 10; turn++) {
-    await expect(overlay.or(pass).first()).toBeVisible({ timeout: 15_000 });
+    // The opponent's delayed turn, at once. Each tab's saves reach the other, which then waits out the
+    // follower's grace before it plays an opponent's turn itself.
+    await page.clock.fastForward(8_000 + 2_000);
+    await expect(overlay.or(pass).first()).toBeVisible();
     if (await overlay.isVisible()) return;
     await pass.click();
     // A pass is asked first.
@@ -44,12 +58,17 @@ async function storedMatchIds(page: Page): Promise<string[]> {
   return (JSON.parse(text ?? "[]") as { matchId: string }[]).map((run) => run.matchId);
 }
 
-test("two tabs each finish a match, and both runs are stored and shown in both", async ({ context }) => {
-  test.setTimeout(120_000);
+test("two tabs each finish a match, and both runs are stored and shown in both", async ({
+  context,
+  seed,
+}) => {
   const first = await context.newPage();
   const second = await context.newPage();
+  // The clock is the context's: both tabs read it. The second tab's match starts a minute after the first one's.
+  await holdClock(first, seed);
   // Both tabs hold the run list in memory before either adds to it.
   await startMatch(first);
+  await first.clock.setFixedTime(seed + 60_000);
   await startMatch(second, true);
 
   await passToTheEnd(first);

@@ -1,6 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { screenshot, suggestedMoves, tap } from "./play";
-import { RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, storedRun } from "./support";
+import type { Page } from "@playwright/test";
+import { gameReady, screenshot, suggestedMoves, tap } from "./play";
+import {
+  expect,
+  RUNS_KEY,
+  SETTINGS_KEY,
+  seedStorage,
+  settingsText,
+  skipLaunch,
+  storedRun,
+  test,
+} from "./support";
 
 const SEED = 1_772_874_000_006;
 
@@ -60,7 +69,8 @@ test.describe("on a phone held sideways", () => {
     });
     await page.clock.setFixedTime(SEED);
     await page.goto("/game/solo");
-    await expect(page.getByText("Loading dictionary…")).toHaveCount(0, { timeout: 30_000 });
+    // The board first: before it is drawn the loading line is not there yet either.
+    await gameReady(page);
     const move = (await suggestedMoves(page)).find((m) => m.tiles.every((t) => !t.isBlank));
     if (!move) throw new Error("the fixed rack has no move without its blank");
     for (const t of move.tiles) {

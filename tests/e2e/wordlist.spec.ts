@@ -1,64 +1,23 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import {
-  type BrowserContext,
-  type CDPSession,
-  expect,
-  type Locator,
-  type Page,
-  type Route,
-  test,
-} from "@playwright/test";
-import { SETTINGS_KEY, seedStorage, settingsText, skipLaunch } from "./support";
+import type { BrowserContext, Page, Route } from "@playwright/test";
+import { compileWordGraph } from "../../src/wordlist/graphCompile";
+import { dragToSquare, screenshot } from "./phone";
+import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
-// What the host serves for the English list in these tests; the real file unless a test says otherwise.
-const ENGLISH = readFileSync(join(import.meta.dirname, "..", "..", "assets", "wordlist.txt"), "utf8");
-const LISTED = new Set(ENGLISH.split("\n"));
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+const ASSETS = join(import.meta.dirname, "..", "..", "assets");
+const ENGLISH_WORDS = readFileSync(join(ASSETS, "wordlist.txt"), "utf8").split("\n").filter(Boolean);
+const LISTED = new Set(ENGLISH_WORDS);
+// What the host serves for the English list in these tests; the real graph unless a test says otherwise.
+const ENGLISH = readFileSync(join(ASSETS, "wordlist.graph"));
+// The same number of words and the same letters, two of them swapped for words that are not English.
+const SWAPPED = Buffer.from(
+  compileWordGraph(ENGLISH_WORDS.map((word) => (word === "AAH" ? "ZQ" : word === "ZO" ? "XXJ" : word))),
+);
 
 interface RackTile {
   readonly id: string;
   readonly letter: string;
-}
-
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element is not drawn");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function touch(session: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", at?: Point) {
-  const touchPoints = at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await session.send("Input.dispatchTouchEvent", { type, touchPoints });
-}
-
-/** A finger drag from a rack tile to a square, following the square while the board zooms. */
-async function dragToSquare(page: Page, session: CDPSession, tile: Locator, row: number, col: number) {
-  const square = page.getByTestId(`cell-${row}-${col}`);
-  await expect
-    .poll(() => page.getByTestId("board-shell").evaluate((el) => (el as HTMLElement).style.transition))
-    .toBe("");
-  const start = await centreOf(tile);
-  await touch(session, "touchStart", start);
-  await touch(session, "touchMove", { x: start.x + 2, y: start.y - 2 });
-  let at = start;
-  for (let round = 0; round < 4; round++) {
-    const next = await centreOf(square);
-    for (let i = 1; i <= 6; i++) {
-      await touch(session, "touchMove", {
-        x: at.x + ((next.x - at.x) * i) / 6,
-        y: at.y + ((next.y - at.y) * i) / 6,
-      });
-    }
-    at = next;
-    await page.waitForTimeout(100);
-  }
-  await touch(session, "touchEnd");
-  await expect(page.getByTestId(`board-${row}-${col}`)).toBeVisible();
 }
 
 async function rackTiles(page: Page): Promise<RackTile[]> {
@@ -83,30 +42,21 @@ async function pairOnRack(page: Page, listed: boolean): Promise<readonly [RackTi
   return null;
 }
 
-/**
- * Opens a fresh match whose rack holds such a pair; the match seed is the clock, so now and then a
- * rack has none and, without its saved copy, a fresh match is dealt.
- */
+/** Opens the match of the test's seed, whose rack holds such a pair. */
 async function openWithPair(page: Page, listed: boolean): Promise<readonly [RackTile, RackTile]> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    if (attempt > 0) await page.evaluate(() => localStorage.removeItem("quillbout-match"));
-    await page.goto("/game/solo");
-    await expect(page.getByTestId("game-board-grid")).toBeVisible();
-    const pair = await pairOnRack(page, listed);
-    if (pair) return pair;
-  }
-  throw new Error("no such pair on five racks");
+  await page.goto("/game/solo");
+  await expect(page.getByTestId("game-board-grid")).toBeVisible();
+  const pair = await pairOnRack(page, listed);
+  if (!pair) throw new Error(`this seed's rack has no pair that is ${listed ? "" : "not "}a word`);
+  return pair;
 }
 
 async function lay(page: Page, pair: readonly [RackTile, RackTile]): Promise<string> {
-  const session = await page.context().newCDPSession(page);
-  await dragToSquare(page, session, page.getByTestId(`rack-tile-${pair[0].id}`), 7, 7);
-  await dragToSquare(page, session, page.getByTestId(`rack-tile-${pair[1].id}`), 7, 8);
+  await dragToSquare(page, page.getByTestId(`rack-tile-${pair[0].id}`), 7, 7);
+  await expect(page.getByTestId("board-7-7")).toBeVisible();
+  await dragToSquare(page, page.getByTestId(`rack-tile-${pair[1].id}`), 7, 8);
+  await expect(page.getByTestId("board-7-8")).toBeVisible();
   return pair[0].letter + pair[1].letter;
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.QB_SHOTS ?? "test-results/screens"}/${name}.png` });
 }
 
 const playButton = (page: Page) => page.getByRole("button", { name: "Play", exact: true });
@@ -114,11 +64,10 @@ const problem = (page: Page) =>
   page.getByRole("alert").filter({ hasText: "The word list could not be loaded." });
 const breakdown = (page: Page) => page.getByRole("dialog", { name: "Move Breakdown" });
 
-/** A click that follows a drop at machine speed, faster than any player, may come while the drop is still being handled. */
+/** Play, once the drop before it has reached the preview. */
 async function pressPlay(page: Page): Promise<void> {
-  await expect(async () => {
-    await playButton(page).click({ timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  await expect(playButton(page)).toBeEnabled();
+  await playButton(page).click();
 }
 
 /** Nothing was played: the turn is still the first and both tiles are still pending on the board. */
@@ -129,9 +78,9 @@ async function expectNothingPlayed(page: Page): Promise<void> {
   await expect(breakdown(page)).toHaveCount(0);
 }
 
-/** Serves the English list through `serve` for every request, the worker's ones included. */
+/** Serves the English list through `serve` for every request. */
 async function serveEnglish(context: BrowserContext, serve: (route: Route) => Promise<void>): Promise<void> {
-  await context.route("**/wordlist.txt", serve);
+  await context.route("**/wordlist.graph", serve);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -149,12 +98,12 @@ test("a slow list: Play waits for it, then refuses a nonsense word and plays a r
   });
   await serveEnglish(context, async (route) => {
     await arrived;
-    await route.fulfill({ body: ENGLISH, contentType: "text/plain" });
+    await route.fulfill({ body: ENGLISH, contentType: "application/octet-stream" });
   });
   // Both pairs come from one rack, so the match is dealt once, with the list still on its way.
   const nonsense = await openWithPair(page, false);
   const word = await pairOnRack(page, true);
-  test.skip(word === null, "this rack has no two-letter word");
+  if (!word) throw new Error("this seed's rack has no two-letter word");
   const nonsenseText = await lay(page, nonsense);
   await pressPlay(page);
   await expect(playButton(page)).toHaveAttribute("aria-busy", "true");
@@ -167,7 +116,7 @@ test("a slow list: Play waits for it, then refuses a nonsense word and plays a r
   await expectNothingPlayed(page);
 
   await page.getByRole("button", { name: "Clear" }).click();
-  if (word) await lay(page, word);
+  await lay(page, word);
   await pressPlay(page);
   await expect(breakdown(page)).toBeVisible();
 });
@@ -176,14 +125,14 @@ test("a stalled list: after the time limits the game says so, and no word is pla
   page,
   context,
 }) => {
-  test.slow();
   await serveEnglish(context, () => new Promise<void>(() => {}));
   const pair = await openWithPair(page, false);
   await lay(page, pair);
   await pressPlay(page);
   await expect(playButton(page)).toHaveAttribute("aria-busy", "true");
-  // The worker is given up after 15 s without progress, the page's own read 15 s after that.
-  await expect(problem(page)).toBeVisible({ timeout: 60_000 });
+  // The download is given up after 15 s without progress.
+  await page.clock.fastForward(15_000);
+  await expect(problem(page)).toBeVisible();
   await expect(playButton(page)).toBeDisabled();
   await expectNothingPlayed(page);
 });
@@ -192,13 +141,19 @@ const broken: readonly [string, (route: Route) => Promise<void>][] = [
   ["a missing list (404)", (route) => route.fulfill({ status: 404, body: "Not found" })],
   [
     "a list cut in half",
-    (route) => {
-      const lines = ENGLISH.split("\n");
-      return route.fulfill({
-        body: `${lines.slice(0, lines.length / 2).join("\n")}\n`,
-        contentType: "text/plain",
-      });
-    },
+    (route) =>
+      route.fulfill({
+        body: ENGLISH.subarray(0, ENGLISH.length / 2),
+        contentType: "application/octet-stream",
+      }),
+  ],
+  [
+    "a list with two words swapped and the right count",
+    (route) => route.fulfill({ body: SWAPPED, contentType: "application/octet-stream" }),
+  ],
+  [
+    "the text list served in the graph's place",
+    (route) => route.fulfill({ path: join(ASSETS, "wordlist.txt"), contentType: "text/plain" }),
   ],
   [
     "an error page served as the list",

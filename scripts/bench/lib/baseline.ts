@@ -38,7 +38,13 @@ export function buildRef(ref: string, mode: "production" | "e2e" = "production")
     });
   }
   // The generated word lists are not in git; the baseline gets this tree's copies.
-  for (const f of ["assets/wordlist.txt", "assets/wordlist-sv.txt"]) cpSync(f, join(dir, f));
+  for (const f of [
+    "assets/wordlist.txt",
+    "assets/wordlist-sv.txt",
+    "assets/wordlist.graph",
+    "assets/wordlist-sv.graph",
+  ])
+    if (existsSync(f)) cpSync(f, join(dir, f));
   cpSync("src/generated", join(dir, "src/generated"), { recursive: true });
   execFileSync(
     "npx",

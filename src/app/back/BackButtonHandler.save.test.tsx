@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -39,7 +39,8 @@ it("saves the running match when the phone pauses the app and when the page is h
   window.dispatchEvent(new Event("pagehide"));
   expect(save).toHaveBeenCalledTimes(3);
 
-  view.unmount();
+  // Inside act, as every render is, so the effects' clean-ups run before the next event.
+  act(() => view.unmount());
   window.dispatchEvent(new Event("pagehide"));
   expect(save).toHaveBeenCalledTimes(3);
 });

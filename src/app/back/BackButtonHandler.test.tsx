@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -72,7 +72,7 @@ describe("BackButtonHandler", () => {
     expect((await mount("/", false)).listeners()).toBe(0);
     const { listeners, view } = await mount("/");
     expect(listeners()).toBe(1);
-    view.unmount();
+    act(() => view.unmount());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(listeners()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import type { LaunchOptions } from "./runLaunchSequence";
 
-/** The shipped logo's size in pixels (scripts/make-brand-assets.mjs draws it). */
+/** The shipped logo's size in pixels (scripts/assets/make-brand-assets.ts draws it). */
 export const LOGO_SIZE = { width: 712, height: 180 } as const;
 
 /** Where the day of the last full logo is kept. */

@@ -1,15 +1,15 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, lazy } from "react";
 
 export interface LazyScreen {
   /** The component to render; the same one until `retry`, so a loaded screen is kept. */
-  readonly component: () => LazyExoticComponent<ComponentType>;
+  readonly component: () => ComponentType;
   /** Fetches the screen's code ahead of its first showing; settles when it is in (a failure is left to that showing). */
   readonly preload: () => Promise<void>;
   /** Forgets a failed load so the next render asks for the module again. */
   readonly retry: () => void;
 }
 
-// React caches a rejected lazy load for good; a retry needs a fresh lazy component.
+// A lazy component keeps a rejected load for good; a retry needs a fresh lazy component.
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let pending: Promise<ComponentType> | null = null;
   const once = (): Promise<ComponentType> => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameStore } from "../../game/gameStore";
 import { useSettingsStore } from "../../settings/settingsStore";
@@ -181,17 +181,6 @@ describe("dragging on the game screen", () => {
     });
   }
 
-  it("speaks no English text of the drag library, in Swedish or at all", () => {
-    const game = freshGameStore("sv");
-    game.actions.startSoloRun("medium");
-    render(<GameScreen />);
-    placeTheGrid();
-    const tile = screen.getByTestId("rack-tile-t14");
-    expect(tile.hasAttribute("aria-roledescription")).toBe(false);
-    dragTo("rack-tile-t14", 150, 150);
-    expect(document.body.textContent).not.toMatch(/draggable|droppable|space bar/i);
-  });
-
   it("places a dragged tile on the square under the finger", () => {
     const game = freshGameStore();
     game.actions.startSoloRun("medium");
@@ -201,7 +190,7 @@ describe("dragging on the game screen", () => {
     expect(game.store.getState().pendingTiles.map((p) => [p.tile.id, p.row, p.col])).toEqual([["t14", 7, 7]]);
   });
 
-  it("asks for a blank's letter from the match's own letters, not the current setting's", async () => {
+  it("asks for a blank's letter from the match's own letters, not the current setting's", () => {
     const game = freshGameStore();
     game.actions.startSoloRun("medium", null, "en");
     const match = game.store.getState().matchState;
@@ -219,8 +208,6 @@ describe("dragging on the game screen", () => {
     expect(game.store.getState().pendingTiles).toEqual([]);
     const letters = screen.getByTestId("letter-grid").querySelectorAll("button");
     expect(letters).toHaveLength(26);
-    // The drag library swallows clicks for 50 ms after a drop.
-    await new Promise((resolve) => setTimeout(resolve, 60));
     fireEvent.click(screen.getByRole("button", { name: "Q" }));
     expect(game.store.getState().pendingTiles.map((p) => [p.tile.id, p.row, p.col, p.blankLetter])).toEqual([
       ["blank0", 7, 7, "Q"],

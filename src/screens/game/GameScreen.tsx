@@ -115,7 +115,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   // this restore puts back the page as it was before the screen.
   useEffect(() => holdPageStill(), []);
   // The drag-locked look is a direct attribute write a frame later: starting a drag must not
-  // redraw the screen, nor restyle it while the drag library measures the tile.
+  // redraw the screen, nor restyle it while the drag measures the tile.
   useEffect(() => {
     let frame = 0;
     const unsubscribe = drag.controller.subscribe(() => {
@@ -191,7 +191,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             tilesRemaining={matchState.tileBag.remaining.length}
             matchOver={matchState.phase === "FINALIZED"}
           />
-          <LivePreviewBar boardLang={matchState.boardLang ?? "en"} />
+          <LivePreviewBar boardLang={matchState.boardLang} />
         </div>
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">

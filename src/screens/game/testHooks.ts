@@ -31,7 +31,7 @@ export function installGameTestHooks(target: TestWindow = globalThis as TestWind
     const match = gameStore().store.getState().matchState;
     const rack = match?.players[0]?.rack;
     if (!match || !rack) return [];
-    const lang = match.boardLang ?? "en";
+    const lang = match.boardLang;
     const lookup = getWordLookup(lang);
     return generateCandidateMoves(
       match.board,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useShownAfterPaint } from "./useShownAfterPaint";
 
@@ -20,9 +20,13 @@ describe("useShownAfterPaint", () => {
     const { rerender } = render(<Probe on={false} />);
     rerender(<Probe on />);
     expect(shown()).toBe("false");
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(shown()).toBe("false");
-    act(() => vi.runOnlyPendingTimers());
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
     expect(shown()).toBe("true");
     rerender(<Probe on={false} />);
     expect(shown()).toBe("false");
@@ -32,7 +36,9 @@ describe("useShownAfterPaint", () => {
     const { rerender, unmount } = render(<Probe on={false} />);
     rerender(<Probe on />);
     rerender(<Probe on={false} />);
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(shown()).toBe("false");
     unmount();
     render(<Probe on />);

@@ -19,6 +19,7 @@ const choices: readonly {
   { difficulty: "easy", label: "easy", description: "easyDesc", opponent: "aiEasy" },
   { difficulty: "medium", label: "medium", description: "mediumDesc", opponent: "aiMedium" },
   { difficulty: "hard", label: "hard", description: "hardDesc", opponent: "aiHard" },
+  { difficulty: "expert", label: "expert", description: "expertDesc", opponent: "aiExpert" },
 ];
 
 export interface DifficultySheetProps {

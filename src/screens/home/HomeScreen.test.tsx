@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -129,9 +129,9 @@ describe("HomeScreen", () => {
     await waitFor(() => expect(document.activeElement).toBe(dialog));
     expect(modalStack.size).toBe(1);
     const close = screen.getByRole("button", { name: "Close" });
-    const hard = screen.getByRole("button", { name: /Hard/ });
+    const last = screen.getByRole("button", { name: /Expert/ });
     fireEvent.keyDown(document, { key: "Tab", shiftKey: true });
-    expect(document.activeElement).toBe(hard);
+    expect(document.activeElement).toBe(last);
     fireEvent.keyDown(document, { key: "Tab" });
     expect(document.activeElement).toBe(close);
     fireEvent.keyDown(window, { key: "Escape" });
@@ -163,6 +163,21 @@ describe("HomeScreen", () => {
     );
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(location.history.at(-1)).toBe("/game/solo");
+  });
+
+  it("offers the expert level, named in the interface language", () => {
+    setLang("sv");
+    setBoardLang("en");
+    const { startSoloRun } = mountHome(null);
+    fireEvent.click(screen.getByRole("button", { name: "+ Ny utmaning" }));
+    fireEvent.click(screen.getByRole("button", { name: /Expert/ }));
+    expect(startSoloRun).toHaveBeenCalledWith(
+      "expert",
+      useTwistStore.getState().todaysTwistId,
+      "en",
+      "Du",
+      "AI (expert)",
+    );
   });
 
   it.each([

@@ -22,10 +22,11 @@ export function resultKey(entry: RankedRun): "resultWin" | "resultLoss" | "resul
   return entry.opponentScore > entry.score ? "resultLoss" : "resultDraw";
 }
 
-const LEVELS: Readonly<Record<string, "easy" | "medium" | "hard">> = {
+const LEVELS: Readonly<Record<string, "easy" | "medium" | "hard" | "expert">> = {
   easy: "easy",
   medium: "medium",
   hard: "hard",
+  expert: "expert",
 };
 
 /** The level a run was played at, in the interface language; none for a run stored without it. */

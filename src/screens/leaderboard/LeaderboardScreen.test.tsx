@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
@@ -72,6 +72,18 @@ describe("LeaderboardScreen", () => {
     expect(rows().map((row) => row.textContent?.includes("Hot Hand"))).toEqual([true, false, false]);
     expect(rows().every((row) => row.textContent?.includes("8 turns"))).toBe(true);
     expect(screen.queryByText(/gone-twist/)).toBeNull();
+  });
+
+  it("ranks the levels together and names each run's level where it was recorded", () => {
+    setLang("sv");
+    const rows = mount([
+      run({ score: 30, difficulty: "hard" }),
+      run({ score: 90, difficulty: "expert" }),
+      run({ score: 60 }),
+    ]);
+    expect(
+      rows().map((row) => within(row).queryByText(/^(Expert|Svårt|Medel|Lätt)$/)?.textContent ?? null),
+    ).toEqual(["Expert", null, "Svårt"]);
   });
 
   it("keeps every row right when stored runs share a match id and a new run arrives", () => {

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useId, useRef } from "react";
+import { type MouseEvent, type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { modalStack } from "../../platform/ModalStack";
 import { registerOpenSheet } from "../../platform/registerOpenSheet";
@@ -18,7 +18,9 @@ export function ModalSheet({ open, onClose, title, children }: ModalSheetProps) 
   const latest = useRef(onClose);
   latest.current = onClose;
 
-  useEffect(() => {
+  // Before the browser paints the sheet, not after: an Escape or a back press that follows the first
+  // sight of it at once must find it on the stack.
+  useLayoutEffect(() => {
     if (!open) return undefined;
     const unregister = registerOpenSheet(() => latest.current());
     // Escape goes through the stack like the back button, so of two open sheets only the newest closes;

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatDeviceNumber, ScoreNumber } from "./ScoreNumber";
 
-const pulsing = (container: HTMLElement) => container.querySelector("[data-pulsing]") !== null;
+const pulsing = (container: Element) => container.querySelector("[data-pulsing]") !== null;
 
 describe("ScoreNumber", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -21,11 +21,17 @@ describe("ScoreNumber", () => {
     const { container, rerender } = render(<ScoreNumber value={120} />);
     rerender(<ScoreNumber value={135} />);
     expect(pulsing(container)).toBe(true);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     rerender(<ScoreNumber value={140} />);
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(pulsing(container)).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(pulsing(container)).toBe(false);
   });
 

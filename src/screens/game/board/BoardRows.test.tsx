@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { freshGameStore, rackTileOf } from "../gameScreenTestStore.testing";
 import { BoardView } from "./BoardView";

@@ -35,7 +35,7 @@ export interface BoardViewProps {
 
 const NO_HISTORY: readonly HistoryEntry[] = [];
 
-function squareOf(element: EventTarget): Square | null {
+function squareOf(element: EventTarget | null): Square | null {
   if (!(element instanceof HTMLElement) || element.getAttribute("role") !== "gridcell") return null;
   const row = Number(element.dataset.row);
   const col = Number(element.dataset.col);

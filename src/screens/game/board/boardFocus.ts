@@ -31,14 +31,6 @@ export function transformText(t: FocusTransform): string {
   return `translate(${t.dx}px, ${t.dy}px) scale(${t.scale})`;
 }
 
-export function applyBoardFocus(shell: HTMLElement | null, x: number, y: number): void {
-  if (!shell) return;
-  const t = focusTransform(shell.getBoundingClientRect(), x, y);
-  if (!t) return;
-  shell.style.transition = "none";
-  shell.style.transform = transformText(t);
-}
-
 export const NO_FOCUS: FocusTransform = { scale: 1, dx: 0, dy: 0 };
 
 /**

@@ -51,12 +51,6 @@ export function squareInGrid(geometry: GridGeometry, x: number, y: number): Squa
   return squareInRect(geometry.grid, x, y);
 }
 
-/** Hit test against the grid as drawn now, board focus transform included. */
-export function hitTestBoard(x: number, y: number, doc: Document = document): Square | null {
-  const grid = findBoardGrid(doc);
-  return grid ? squareInGrid(measureGrid(grid), x, y) : null;
-}
-
 export function sameSquare(a: Square | null, b: Square | null): boolean {
   if (a === null || b === null) return a === b;
   return a.row === b.row && a.col === b.col;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HistoryEntry, MatchState } from "../../../engine/match";
 import type { GameStore } from "../../../game/gameStore";
@@ -81,7 +81,9 @@ describe("OpponentBanner", () => {
     opponentActs(game, placed(1, [["QUILL", 24]], 24));
     expect(live()).toBe("AI (medium) played QUILL for 24");
     expect(screen.getByTestId("opponent-banner").textContent).toBe("AI (medium) played QUILL for 24");
-    act(() => vi.advanceTimersByTime(BANNER_MS));
+    act(() => {
+      vi.advanceTimersByTime(BANNER_MS);
+    });
     expect(screen.queryByTestId("opponent-banner")).toBeNull();
     // The live region keeps its text; only a new move replaces it.
     expect(live()).toBe("AI (medium) played QUILL for 24");

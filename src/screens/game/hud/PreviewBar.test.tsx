@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ScoreBreakdown } from "../../../engine/scoring";
 import { useSettingsStore } from "../../../settings/settingsStore";

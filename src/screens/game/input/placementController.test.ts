@@ -124,6 +124,9 @@ describe("tap to place", () => {
     h.placement.tapSquare({ row: 7, col: 7 });
     expect(h.laid()).toEqual([]);
     expect(h.selected()).toBe("a");
+    // A blank dropped on the played square asks for no letter.
+    h.placement.placeRackTile(RACK[3] as Tile, { row: 7, col: 7 });
+    expect(h.picker).toEqual([]);
   });
 
   it("takes a pending tile back on a tap when nothing is selected", () => {

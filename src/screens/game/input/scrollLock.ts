@@ -31,7 +31,7 @@ const immediately: StyleScheduler = (write) => {
  * and put back exactly, so a page that had none gets none back. Returns the release.
  *
  * The cancelling listeners hold at once. The overflow settings relayout the whole page, so a caller
- * may pass a scheduler that writes them a frame later, after the drag library has measured the tile.
+ * may pass a scheduler that writes them a frame later, after the drag has measured the tile.
  */
 export function lockPageScroll(doc: Document = document, schedule: StyleScheduler = immediately): () => void {
   const root = doc.documentElement;

@@ -19,11 +19,21 @@ import {
   sameSquare,
   squareInGrid,
 } from "../board/hitTestBoard";
-import { type RackGeometry, rackShifts, rackSlotAt } from "../rack/rackOrder";
+import { rackShifts, rackSlotAt } from "../rack/rackOrder";
+import {
+  distance,
+  measureRack,
+  plainRect,
+  type RackDrag,
+  type RackElements,
+  startPointOf,
+} from "./dragMeasure";
 import { TAP_SLOP_PX } from "./gestureRecognizer";
 import type { PlacementController } from "./placementController";
 import { lockPageScroll, type StyleScheduler } from "./scrollLock";
 import type { ScreenPoint } from "./trackPointer";
+
+export type { RackElements };
 
 export const TAP_DISTANCE_PX = TAP_SLOP_PX;
 export const FOCUS_DISTANCE_PX = 18;
@@ -40,12 +50,6 @@ export interface DragStoreAccess {
   /** The player's rack, or null while there is no match. */
   readonly rack: () => readonly Tile[] | null;
   readonly moveRackTile: (fromIndex: number, toIndex: number) => void;
-}
-
-/** The rack as drawn: its box and its tile slots in rack order. */
-export interface RackElements {
-  readonly rack: HTMLElement;
-  readonly slots: readonly HTMLElement[];
 }
 
 export interface TileDragDeps {
@@ -96,54 +100,10 @@ const browserNextFrame: StyleScheduler = (write) => {
 
 const IDLE: DragSnapshot = { activeTileId: null, highlightedCell: null };
 
-/** Where a drag began: a pointer event's position, or the press point the recognizer reports. */
-function startPointOf(start: Event | ScreenPoint | null): ScreenPoint | null {
-  if (start === null) return null;
-  if (!(start instanceof Event)) return Number.isFinite(start.x) && Number.isFinite(start.y) ? start : null;
-  const isPointer = typeof PointerEvent !== "undefined" && start instanceof PointerEvent;
-  return isPointer && Number.isFinite(start.clientX) ? { x: start.clientX, y: start.clientY } : null;
-}
-
-const distance = (a: ScreenPoint, b: ScreenPoint): number => Math.hypot(a.x - b.x, a.y - b.y);
-
-const plainRect = (r: DOMRect): ScreenRect => ({
-  left: r.left,
-  top: r.top,
-  width: r.width,
-  height: r.height,
-});
-
 /** The board as measured once at the start of a drag, with no focus transform on the shell. */
 interface BoardGeometry {
   readonly shell: ScreenRect;
   readonly grid: GridGeometry | null;
-}
-
-interface RackDrag {
-  readonly geometry: RackGeometry;
-  readonly slots: readonly HTMLElement[];
-  readonly from: number;
-  target: number | null;
-}
-
-function measureRack(elements: RackElements, from: number): RackDrag | null {
-  const first = elements.slots[0];
-  if (!first || from < 0) return null;
-  const firstRect = first.getBoundingClientRect();
-  const second = elements.slots[1]?.getBoundingClientRect();
-  const pitch = second ? second.left - firstRect.left : firstRect.width;
-  return {
-    geometry: {
-      rect: plainRect(elements.rack.getBoundingClientRect()),
-      firstLeft: firstRect.left,
-      pitch,
-      slotHeight: firstRect.height,
-      count: elements.slots.length,
-    },
-    slots: elements.slots,
-    from,
-    target: null,
-  };
 }
 
 export function createTileDragController(deps: TileDragDeps): TileDragController {

@@ -86,7 +86,7 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
   return { focusCell, typingDirection, onGridKeyDown, onCellFocus };
 }
 
-function squareOf(target: EventTarget): Square | null {
+function squareOf(target: EventTarget | null): Square | null {
   const cell = target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
   if (!cell) return null;
   const row = Number(cell.dataset.row);

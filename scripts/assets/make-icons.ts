@@ -3,11 +3,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { PNG } from "pngjs";
 
-const BACKGROUND = [0x0a, 0x0a, 0x0f];
+const BACKGROUND = [0x0a, 0x0a, 0x0f] as const;
 const source = PNG.sync.read(readFileSync("assets/launch-mark.png"));
 mkdirSync("assets/icons", { recursive: true });
 
-function scaled(size) {
+function scaled(size: number): PNG {
   const out = new PNG({ width: size, height: size });
   const step = source.width / size;
   for (let y = 0; y < size; y++) {

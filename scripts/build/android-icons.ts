@@ -1,5 +1,5 @@
 // Makes the Android launcher icons from the launch mark, the same picture the web icons are made from:
-//   node scripts/build/android-icons.mjs
+//   node --import tsx scripts/build/android-icons.ts
 // Writes, under android/app/src/main/res, for every density from mdpi to xxxhdpi: ic_launcher.png (the
 // mark), ic_launcher_round.png (the mark in a circle) and ic_launcher_foreground.png (the adaptive icon's
 // front layer; its back layer is the colour in values/ic_launcher_background.xml). The outputs are
@@ -14,20 +14,37 @@ export const MARK = join(root, "assets/launch-mark.png");
 export const RES = join(root, "android/app/src/main/res");
 
 /** Pixels per density-independent pixel. */
-export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+export const DENSITIES: Readonly<Record<"mdpi" | "hdpi" | "xhdpi" | "xxhdpi" | "xxxhdpi", number>> = {
+  mdpi: 1,
+  hdpi: 1.5,
+  xhdpi: 2,
+  xxhdpi: 3,
+  xxxhdpi: 4,
+};
 /** A launcher icon is 48 dp square; an adaptive layer is 108 dp, of which the middle 72 dp shows. */
 export const ICON_DP = 48;
 export const LAYER_DP = 108;
 const VISIBLE_DP = 72;
 
+export interface AndroidIcon {
+  /** Path under android/app/src/main/res. */
+  readonly path: string;
+  /** Side in pixels. */
+  readonly side: number;
+  readonly png: Buffer;
+}
+
+/** A source pixel and the share of it an output pixel covers. */
+type Weight = readonly [number, number];
+
 /** For each output pixel, the source pixels it covers and by how much (a box filter over their overlap). */
-function weights(from, to) {
+function weights(from: number, to: number): Weight[][] {
   const step = from / to;
-  const rows = [];
+  const rows: Weight[][] = [];
   for (let d = 0; d < to; d++) {
     const lo = d * step;
     const hi = lo + step;
-    const row = [];
+    const row: Weight[] = [];
     for (let s = Math.floor(lo); s < Math.min(from, Math.ceil(hi)); s++) {
       row.push([s, (Math.min(hi, s + 1) - Math.max(lo, s)) / step]);
     }
@@ -37,7 +54,7 @@ function weights(from, to) {
 }
 
 /** The mark scaled to `size` pixels and placed at (`at`, `at`) on a transparent square of side `canvas`. */
-function placeMark(mark, size, canvas, at) {
+function placeMark(mark: PNG, size: number, canvas: number, at: number): Float64Array {
   const out = new Float64Array(canvas * canvas * 4);
   const wx = weights(mark.width, size);
   const wy = weights(mark.height, size);
@@ -62,7 +79,7 @@ function placeMark(mark, size, canvas, at) {
 }
 
 /** Keeps only what lies inside the circle that fills the square, with a smooth edge. */
-function clipToCircle(pixels, side) {
+function clipToCircle(pixels: Float64Array, side: number): Float64Array {
   const r = side / 2;
   const n = 4;
   for (let y = 0; y < side; y++) {
@@ -79,7 +96,7 @@ function clipToCircle(pixels, side) {
   return pixels;
 }
 
-function encode(pixels, side) {
+function encode(pixels: Float64Array, side: number): Buffer {
   const png = new PNG({ width: side, height: side });
   for (let i = 0; i < pixels.length; i++) {
     png.data[i] = Math.round(i % 4 === 3 ? pixels[i] * 255 : pixels[i]);
@@ -91,9 +108,9 @@ function encode(pixels, side) {
  * Every launcher icon made from the mark's PNG bytes: its path under res/, its side in pixels and its
  * PNG bytes. Pure, so a test can make them afresh and compare them with the committed files.
  */
-export function androidIcons(markPng) {
+export function androidIcons(markPng: Buffer): AndroidIcon[] {
   const mark = PNG.sync.read(markPng);
-  const icons = [];
+  const icons: AndroidIcon[] = [];
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const dir = `mipmap-${density}`;
     const icon = ICON_DP * scale;
