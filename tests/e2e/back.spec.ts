@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { openingGone } from "./phone";
 import { expect, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // The browser's own back button (or the phone's back gesture in a browser tab) follows the order of
@@ -102,6 +103,7 @@ test("a sheet closed by its own button or by Escape leaves no entry for back to 
   await dialogs(page).getByRole("button", { name: "Close" }).click();
   await expect(dialogs(page)).toHaveCount(0);
   await openHelp(page);
+  await openingGone(page);
   await page.keyboard.press("Escape");
   await expect(dialogs(page)).toHaveCount(0);
 

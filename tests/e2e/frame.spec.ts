@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { openingGone } from "./phone";
 import {
   expect,
   installFakePhone,
@@ -141,6 +142,7 @@ test.describe("the phone's back button", () => {
     await page.goto("/");
     await page.getByRole("button", { name: /New challenge/ }).click();
     await expect(page.getByRole("dialog", { name: "Choose difficulty" })).toBeVisible();
+    await openingGone(page);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog", { name: "Choose difficulty" })).toBeVisible();
 

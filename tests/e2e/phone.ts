@@ -134,8 +134,15 @@ export async function dragToPoint(page: Page, tile: Locator, to: Point): Promise
 export async function gameReady(page: Page, loadingText = "Loading dictionary…"): Promise<void> {
   await page.getByTestId("game-board-grid").waitFor();
   await page.getByText(loadingText).waitFor({ state: "detached", timeout: 30_000 });
-  // The opening takes every key until its overlay is gone, also once a test has hidden it; a list
-  // that loads at once no longer outlasts it.
+  // A list that loads at once no longer outlasts the opening.
+  await openingGone(page);
+}
+
+/**
+ * The opening takes every key until its overlay is gone, also once a test has hidden it (it fades out
+ * in real time, longer on a loaded machine): a test that presses keys waits for it first.
+ */
+export async function openingGone(page: Page): Promise<void> {
   await page.locator('body > div[aria-hidden="true"]').waitFor({ state: "detached", timeout: 30_000 });
 }
 
