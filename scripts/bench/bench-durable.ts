@@ -11,6 +11,7 @@ import { playedMatch } from "../../src/game/savedMatchFixtures.testing";
 import type { KeyValueStorage } from "../../src/storage/keyValueStorage";
 import type { Figures } from "./lib/benchDurablePage";
 import { launchBenchBrowser, pageScript } from "./lib/benchPage";
+import { p95 } from "./lib/figures";
 
 const WRITES = Number(process.env.QB_BENCH_RUNS ?? 120);
 const THROTTLE = 4;
@@ -96,10 +97,6 @@ function savedOf(matchState: MatchState): SavedMatch {
 }
 
 const mean = (v: readonly number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
-function p95(values: readonly number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
-}
 const verdict = (value: number, target: number) => (value <= target ? "met" : "missed");
 
 async function main(): Promise<void> {

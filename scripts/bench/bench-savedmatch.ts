@@ -8,6 +8,7 @@ import { encodeSavedMatch, type SavedMatch } from "../../src/game/savedMatch";
 import { playedMatch } from "../../src/game/savedMatchFixtures.testing";
 import { launchBenchBrowser, pageScript } from "./lib/benchPage";
 import type { Figures } from "./lib/benchSavedMatchPage";
+import { p95 } from "./lib/figures";
 
 const RUNS = Number(process.env.QB_BENCH_RUNS ?? 200);
 /** A write must stay well under a 16 ms frame on a phone. */
@@ -43,11 +44,6 @@ function savedOf(matchState: MatchState): SavedMatch {
       : [],
   );
   return { revision: 41, matchState, pendingTiles, coachLine: null, coachMoves };
-}
-
-function p95(values: readonly number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
 }
 
 async function main(): Promise<void> {

@@ -8,6 +8,12 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? Number.NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+/** The value 95 in 100 runs stay at or under (nearest rank). */
+export function p95(values: readonly number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
+}
+
 export const fmt = (v: number, digits = 0): string => (Number.isFinite(v) ? v.toFixed(digits) : "-");
 
 /** The median with the range of the runs. */
