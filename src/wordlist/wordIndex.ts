@@ -13,7 +13,7 @@ export interface WordIndex extends WordLookup {
  * A hashed index of a text list, as the game read its lists before the word graph: kept as the baseline
  * the graph is measured against (bench:wordlist) and for tests that build a list from a few lines.
  *
- * The index as plain typed arrays, so a Worker can build it and hand it over without copying.
+ * The index as plain typed arrays, which can be handed to another thread without copying.
  * `units` holds the words in code-unit order, each one preceded and the last one followed by a line
  * feed (no word holds one), one byte per unit when every unit fits. `table` is an open-addressing hash
  * table whose entries are a word's start in `units` in the low bits and a few bits of the word's hash
