@@ -1,15 +1,11 @@
 import { type KeyboardEvent, type MouseEvent, memo, useMemo } from "react";
-import { BOARD_SIZE, type Board, squareKey } from "../../engine/board";
+import { type Board, type Square, squareKey } from "../../engine/board";
 import type { PendingTile } from "../../engine/placement";
 import { lockedSquareKeys } from "../../engine/twistTable";
 import { useUiStrings } from "../../settings/settingsStore";
 import { BoardCellView } from "../game/board/BoardCellView";
+import { focusStep, squareOf } from "../game/input/boardKeys";
 import styles from "./DealBoard.module.css";
-
-export interface Square {
-  readonly row: number;
-  readonly col: number;
-}
 
 export interface DealBoardProps {
   readonly board: Board;
@@ -23,25 +19,6 @@ export interface DealBoardProps {
   readonly onFocusMove: (square: Square) => void;
   /** A tap, Enter or Space on a square. */
   readonly onSquare: (square: Square) => void;
-}
-
-const STEPS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [-1, 0],
-  ArrowDown: [1, 0],
-  ArrowLeft: [0, -1],
-  ArrowRight: [0, 1],
-};
-
-function clamp(n: number): number {
-  return Math.min(BOARD_SIZE - 1, Math.max(0, n));
-}
-
-function squareOf(target: EventTarget | null): Square | null {
-  const cell = target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
-  if (!cell) return null;
-  const row = Number(cell.dataset.row);
-  const col = Number(cell.dataset.col);
-  return Number.isInteger(row) && Number.isInteger(col) ? { row, col } : null;
 }
 
 /** The deal's board: the game's own squares, driven by taps and the arrow keys instead of drags. */
@@ -66,10 +43,9 @@ export const DealBoard = memo(function DealBoard({
     }
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = STEPS[event.key];
-    if (step) {
+    const next = focusStep(event.key, focus);
+    if (next) {
       event.preventDefault();
-      const next = { row: clamp(focus.row + step[0]), col: clamp(focus.col + step[1]) };
       onFocusMove(next);
       // The square that now holds the Tab stop takes the focus too.
       const grid = event.currentTarget;

@@ -2,7 +2,7 @@ import { type KeyboardEvent, useCallback, useState } from "react";
 import { CENTER_SQUARE, type Square } from "../../../engine/board";
 import { gameActions, gameStore } from "../../../game/gameStore";
 import { maySubmit } from "../../../game/selectors";
-import { boardCommand } from "./boardKeys";
+import { boardCommand, squareOf } from "./boardKeys";
 import { pickerLetters } from "./pickerLetters";
 import {
   isSquareFree,
@@ -84,12 +84,4 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
   }, []);
 
   return { focusCell, typingDirection, onGridKeyDown, onCellFocus };
-}
-
-function squareOf(target: EventTarget | null): Square | null {
-  const cell = target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
-  if (!cell) return null;
-  const row = Number(cell.dataset.row);
-  const col = Number(cell.dataset.col);
-  return Number.isInteger(row) && Number.isInteger(col) ? { row, col } : null;
 }
