@@ -3,7 +3,7 @@ import { currentRack, isDealOver, RACKS_PER_DEAL } from "../../deal/dealPlay";
 import { dealTotals } from "../../deal/dealScore";
 import { dealActions, useDealStore } from "../../deal/dealStore";
 import { shortDate } from "../../deal/shareText";
-import { type Square, squareKey } from "../../engine/board";
+import { CENTER_SQUARE, type Square, squareKey } from "../../engine/board";
 import type { PendingTile } from "../../engine/placement";
 import type { Tile } from "../../engine/tiles";
 import { useNavigate } from "../../platform/useNavigate";
@@ -20,7 +20,6 @@ import { DealEnd } from "./DealEnd";
 import styles from "./DealScreen.module.css";
 import { RackResultPanel } from "./RackResultPanel";
 
-const CENTRE: Square = { row: 7, col: 7 };
 const NONE: ReadonlySet<string> = new Set();
 
 interface BlankRequest {
@@ -42,7 +41,7 @@ export function DealScreen() {
   const invalidWords = useDealStore((s) => s.invalidWords);
   const [pending, setPending] = useState<readonly PendingTile[]>([]);
   const [picked, setPicked] = useState<string | null>(null);
-  const [focus, setFocus] = useState<Square>(CENTRE);
+  const [focus, setFocus] = useState<Square>(CENTER_SQUARE);
   const [blank, setBlank] = useState<BlankRequest | null>(null);
 
   // Opening the screen opens today's deal; a deal in progress carries on where it stood.
