@@ -1,6 +1,5 @@
 import { useId } from "react";
 import {
-  type BoardLang,
   setBoardLang,
   setBreakdownSheet,
   setCoach,
@@ -10,6 +9,7 @@ import {
 } from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import type { Lang } from "../../text/uiStrings";
+import { ChoiceGroup } from "../widgets/ChoiceGroup";
 import { BackupRow } from "./BackupRow";
 import styles from "./SettingsTab.module.css";
 
@@ -26,17 +26,9 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
   const boardLang = useSettingsStore((s) => s.boardLang);
   const coach = useSettingsStore((s) => s.coach);
   const breakdownSheet = useSettingsStore((s) => s.breakdownSheet);
-  const breakdownLabelId = useId();
-  const breakdownDescId = useId();
   // The code buttons ("SV", "EN") are named by their row's label as a group.
   const uiLabelId = useId();
   const boardLabelId = useId();
-  const coachLabelId = useId();
-  const coachDescId = useId();
-  const boardChoices: readonly { readonly code: BoardLang; readonly label: string }[] = [
-    { code: "en", label: t.boardLangEn },
-    { code: "sv", label: t.boardLangSv },
-  ];
 
   return (
     <ul className={styles.list}>
@@ -44,20 +36,13 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
         <span id={uiLabelId} className={styles.label}>
           {t.uiLanguage}
         </span>
-        {/* biome-ignore lint/a11y/useSemanticElements: two toggle buttons, not a form to fence in */}
-        <span className={styles.choices} role="group" aria-labelledby={uiLabelId}>
-          {uiLangChoices.map((code) => (
-            <button
-              key={code}
-              type="button"
-              className={code === lang ? `${styles.choice} ${styles.current}` : styles.choice}
-              aria-pressed={code === lang}
-              onClick={() => setLang(code)}
-            >
-              {code.toUpperCase()}
-            </button>
-          ))}
-        </span>
+        <ChoiceGroup
+          labelledBy={uiLabelId}
+          options={uiLangChoices.map((code) => ({ value: code, label: code.toUpperCase() }))}
+          value={lang}
+          onChoose={setLang}
+          classes={styles}
+        />
       </li>
       <li className={styles.row}>
         <span className={styles.labelBlock}>
@@ -68,63 +53,24 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
             {boardLang === "sv" ? t.boardLangExampleSv : t.boardLangExampleEn}
           </span>
         </span>
-        {/* biome-ignore lint/a11y/useSemanticElements: two toggle buttons, not a form to fence in */}
-        <span className={styles.choices} role="group" aria-labelledby={boardLabelId}>
-          {boardChoices.map(({ code, label }) => (
-            <button
-              key={code}
-              type="button"
-              className={code === boardLang ? `${styles.choice} ${styles.current}` : styles.choice}
-              aria-pressed={code === boardLang}
-              onClick={() => setBoardLang(code)}
-            >
-              {label}
-            </button>
-          ))}
-        </span>
+        <ChoiceGroup
+          labelledBy={boardLabelId}
+          options={[
+            { value: "en", label: t.boardLangEn },
+            { value: "sv", label: t.boardLangSv },
+          ]}
+          value={boardLang}
+          onChoose={setBoardLang}
+          classes={styles}
+        />
       </li>
-      <li className={styles.row}>
-        <span className={styles.labelBlock}>
-          <span id={coachLabelId} className={styles.label}>
-            {t.coach}
-          </span>
-          <span id={coachDescId} className={styles.desc}>
-            {t.coachDesc}
-          </span>
-        </span>
-        <button
-          type="button"
-          role="switch"
-          className={styles.switch}
-          aria-checked={coach}
-          aria-labelledby={coachLabelId}
-          aria-describedby={coachDescId}
-          onClick={() => setCoach(!coach)}
-        >
-          <span className={styles.knob} aria-hidden="true" />
-        </button>
-      </li>
-      <li className={styles.row}>
-        <span className={styles.labelBlock}>
-          <span id={breakdownLabelId} className={styles.label}>
-            {t.breakdownSetting}
-          </span>
-          <span id={breakdownDescId} className={styles.desc}>
-            {t.breakdownSettingDesc}
-          </span>
-        </span>
-        <button
-          type="button"
-          role="switch"
-          className={styles.switch}
-          aria-checked={breakdownSheet}
-          aria-labelledby={breakdownLabelId}
-          aria-describedby={breakdownDescId}
-          onClick={() => setBreakdownSheet(!breakdownSheet)}
-        >
-          <span className={styles.knob} aria-hidden="true" />
-        </button>
-      </li>
+      <SwitchRow label={t.coach} desc={t.coachDesc} on={coach} onToggle={() => setCoach(!coach)} />
+      <SwitchRow
+        label={t.breakdownSetting}
+        desc={t.breakdownSettingDesc}
+        on={breakdownSheet}
+        onToggle={() => setBreakdownSheet(!breakdownSheet)}
+      />
       <BackupRow />
       <li className={styles.linkRow}>
         <button type="button" className={styles.link} onClick={onHelp}>
@@ -143,5 +89,44 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
         </button>
       </li>
     </ul>
+  );
+}
+
+/** A setting that is on or off: its label and description, and the switch they name and describe. */
+function SwitchRow({
+  label,
+  desc,
+  on,
+  onToggle,
+}: {
+  readonly label: string;
+  readonly desc: string;
+  readonly on: boolean;
+  readonly onToggle: () => void;
+}) {
+  const labelId = useId();
+  const descId = useId();
+  return (
+    <li className={styles.row}>
+      <span className={styles.labelBlock}>
+        <span id={labelId} className={styles.label}>
+          {label}
+        </span>
+        <span id={descId} className={styles.desc}>
+          {desc}
+        </span>
+      </span>
+      <button
+        type="button"
+        role="switch"
+        className={styles.switch}
+        aria-checked={on}
+        aria-labelledby={labelId}
+        aria-describedby={descId}
+        onClick={onToggle}
+      >
+        <span className={styles.knob} aria-hidden="true" />
+      </button>
+    </li>
   );
 }

@@ -13,6 +13,7 @@ import { HelpSheet } from "../../widgets/HelpSheet";
 import { TwistBadge } from "../../widgets/TwistBadge";
 import { MoveLogSheet } from "../sheets/MoveLogSheet";
 import { UnseenTilesSheet } from "../sheets/UnseenTilesSheet";
+import { line } from "./actionIcons";
 import styles from "./GameHeader.module.css";
 
 export interface GameHeaderProps {
@@ -20,14 +21,6 @@ export interface GameHeaderProps {
 }
 
 type HeaderSheet = "moves" | "unseen" | "help" | null;
-
-const line = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 2,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
 
 export const GameHeader = memo(function GameHeader({ twistId }: GameHeaderProps) {
   const t = useUiStrings();

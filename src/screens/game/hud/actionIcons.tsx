@@ -4,7 +4,8 @@ import styles from "./actionIcons.module.css";
 export type ActionIconName =
   "shuffle" | "exchange" | "confirmExchange" | "play" | "clear" | "pass" | "cancel";
 
-const line = {
+/** The stroke every line icon of the game screen is drawn with. */
+export const line = {
   fill: "none",
   stroke: "currentColor",
   strokeWidth: 2,
