@@ -177,14 +177,11 @@ export function createDealStore(deps: DealStoreDeps = browserDealDeps): DealStor
   function whenListReady(lang: BoardLang, then: () => void): void {
     const mine = ++opening;
     setState({ status: "loading", deal: null, top: undefined, lastResult: null, refusal: null });
-    deps.loadWordList(lang).then(
-      () => {
-        if (mine === opening) then();
-      },
-      () => {
-        if (mine === opening) then();
-      },
-    );
+    // Loaded or failed, the deal opens.
+    const go = () => {
+      if (mine === opening) then();
+    };
+    deps.loadWordList(lang).then(go, go);
   }
 
   const actions: DealActions = {

@@ -1,6 +1,7 @@
 import { applyAction, type MatchAction, type MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
 import { decodeSavedMatch, encodeSavedMatch, SAVED_MATCH_VERSION, type SavedMatch } from "./savedMatch";
+import { isRecord } from "./savedText";
 
 // A finished match is not removed from storage but closed: its save is replaced by the position before
 // the last move together with that move. A tab that still shows the match plays the move through the
@@ -47,10 +48,6 @@ export function endedMatchText(revision: number, before: SavedMatch, final: Matc
     end: { before: encodeSavedMatch(before), last: actionText(last.action), at: last.timestamp },
   };
   return JSON.stringify(text);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The last move, with the mover's own tiles: letters and values come from the rack, never the text. */

@@ -1,6 +1,12 @@
 import type { MatchState } from "../engine/match";
 import type { PendingTile } from "../engine/placement";
-import { type KeyValueStorage, removeStoredText, writeStoredText } from "../storage/keyValueStorage";
+import {
+  type KeyValueStorage,
+  removeStoredText,
+  type StoredTextRead,
+  tryReadStoredText,
+  writeStoredText,
+} from "../storage/keyValueStorage";
 import { decodeEndedMatch, endedMatchText } from "./endedMatch";
 import type { CoachLine, CoachMove } from "./gameState";
 import {
@@ -42,15 +48,8 @@ export interface MatchPersistence {
   holdsOtherTabsMatch(): boolean;
 }
 
-type Read = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
-
-function read(storage: KeyValueStorage): Read {
-  try {
-    const text = storage.getItem(SAVED_MATCH_KEY);
-    return { ok: true, text: typeof text === "string" ? text : null };
-  } catch {
-    return { ok: false };
-  }
+function read(storage: KeyValueStorage): StoredTextRead {
+  return tryReadStoredText(storage, SAVED_MATCH_KEY);
 }
 
 function sameSnapshot(a: MatchSnapshot | null, b: MatchSnapshot): boolean {

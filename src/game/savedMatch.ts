@@ -1,13 +1,10 @@
 import { type LoggedAction, type LoggedTile, loggedTile, logOf, type MatchLog } from "./matchLog";
 import {
   readActionTexts,
-  readBoardLang,
   readCoachLine,
   readCoachMoves,
-  readDifficulty,
   readLoggedTile,
-  readName,
-  readTwist,
+  readMatchLog,
   type SavedMatch,
   type SavedView,
   savedMatchOf,
@@ -122,18 +119,18 @@ export function savedRevision(stored: string | null): number | null {
 // ---- Reading ----
 
 function readV2(saved: Record<string, unknown>): { log: MatchLog; view: SavedView } {
-  const seed = whole(saved.seed, 0);
   const [player, opponent] = list(saved.names, 2);
-  const twistId = readTwist(saved.twist);
-  const log: MatchLog = {
-    matchId: text(saved.id, 60),
-    seed,
-    boardLang: readBoardLang(saved.lang),
-    ...(twistId === undefined ? {} : { twistId }),
-    names: [readName(player), readName(opponent)],
-    difficulty: readDifficulty(saved.diff),
-    actions: readActionTexts(saved.acts, seed),
-  };
+  const log = readMatchLog(
+    {
+      id: saved.id,
+      seed: saved.seed,
+      lang: saved.lang,
+      twist: saved.twist,
+      names: [player, opponent],
+      diff: saved.diff,
+    },
+    (seed) => readActionTexts(saved.acts, seed),
+  );
   const view: SavedView = {
     revision: whole(saved.rev, 0),
     rackOrder: list(saved.rack, 7).map((id) => text(id, 12)),

@@ -79,6 +79,30 @@ export function readName(value: unknown): string {
   return text(value, NAME_LIMIT);
 }
 
+/** The stored fields every format keeps for a match's log, each checked; the actions are read from the seed. */
+export interface LogFields {
+  readonly id: unknown;
+  readonly seed: unknown;
+  readonly lang: unknown;
+  readonly twist: unknown;
+  readonly names: readonly [unknown, unknown];
+  readonly diff: unknown;
+}
+
+export function readMatchLog(fields: LogFields, readActions: (seed: number) => LoggedAction[]): MatchLog {
+  const seed = whole(fields.seed, 0);
+  const twistId = readTwist(fields.twist);
+  return {
+    matchId: text(fields.id, 60),
+    seed,
+    boardLang: readBoardLang(fields.lang),
+    ...(twistId === undefined ? {} : { twistId }),
+    names: [readName(fields.names[0]), readName(fields.names[1])],
+    difficulty: readDifficulty(fields.diff),
+    actions: readActions(seed),
+  };
+}
+
 export function readCoachLine(value: unknown): CoachLine | null {
   if (value === null) return null;
   const c = record(value);

@@ -1,13 +1,10 @@
 import type { MatchState } from "../engine/match";
 import { type LoggedAction, type MatchLog, replayMatch } from "./matchLog";
 import {
-  readBoardLang,
   readCoachLine,
   readCoachMoves,
-  readDifficulty,
   readLoggedTile,
-  readName,
-  readTwist,
+  readMatchLog,
   type SavedMatch,
   type SavedView,
   savedMatchFrom,
@@ -83,17 +80,17 @@ export function readSavedMatchV1(saved: Record<string, unknown>): SavedMatch {
   const m = record(saved.m);
   const [player, opponent] = list(m.players, 2).map(record);
   if (player === undefined || opponent === undefined || player.diff !== undefined) refuse();
-  const seed = whole(m.seed, 0);
-  const twistId = readTwist(m.twist);
-  const log: MatchLog = {
-    matchId: text(m.id, 60),
-    seed,
-    boardLang: readBoardLang(m.lang),
-    ...(twistId === undefined ? {} : { twistId }),
-    names: [readName(player.name), readName(opponent.name)],
-    difficulty: readDifficulty(opponent.diff),
-    actions: readActions(m.hist),
-  };
+  const log = readMatchLog(
+    {
+      id: m.id,
+      seed: m.seed,
+      lang: m.lang,
+      twist: m.twist,
+      names: [player.name, opponent.name],
+      diff: opponent.diff,
+    },
+    () => readActions(m.hist),
+  );
   const view: SavedView = {
     revision: whole(saved.rev, 0),
     rackOrder: list(player.rack, 7).map((id) => text(id, 12)),

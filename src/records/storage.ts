@@ -1,5 +1,10 @@
 import { appStorage } from "../storage/appStorage";
-import { type KeyValueStorage, readStoredText, writeStoredText } from "../storage/keyValueStorage";
+import {
+  type KeyValueStorage,
+  readStoredText,
+  tryReadStoredText,
+  writeStoredText,
+} from "../storage/keyValueStorage";
 import { isValidRunRecord, type RunRecord } from "./runRecord";
 
 export const RUNS_KEY = "quillbout-runs-v1";
@@ -35,13 +40,8 @@ export type StoredRuns =
  * must never be written over.
  */
 export function readRuns(storage: KeyValueStorage = appStorage): StoredRuns {
-  let text: string | null;
-  try {
-    text = storage.getItem(RUNS_KEY);
-  } catch {
-    return { readable: false };
-  }
-  return { readable: true, runs: parseRunList(typeof text === "string" ? text : null) };
+  const read = tryReadStoredText(storage, RUNS_KEY);
+  return read.ok ? { readable: true, runs: parseRunList(read.text) } : { readable: false };
 }
 
 /** Writes the whole list; a failed write is ignored and storage keeps its old text. */

@@ -13,14 +13,22 @@ export const browserStorage: KeyValueStorage = {
   removeItem: (key) => globalThis.localStorage.removeItem(key),
 };
 
-/** The stored text, or null when nothing is stored or the storage cannot be read. */
-export function readStoredText(storage: KeyValueStorage, key: string): string | null {
+/** What a read found; `ok` is false when the storage itself refused, which a missing key is not. */
+export type StoredTextRead = { readonly ok: true; readonly text: string | null } | { readonly ok: false };
+
+export function tryReadStoredText(storage: KeyValueStorage, key: string): StoredTextRead {
   try {
     const text = storage.getItem(key);
-    return typeof text === "string" ? text : null;
+    return { ok: true, text: typeof text === "string" ? text : null };
   } catch {
-    return null;
+    return { ok: false };
   }
+}
+
+/** The stored text, or null when nothing is stored or the storage cannot be read. */
+export function readStoredText(storage: KeyValueStorage, key: string): string | null {
+  const read = tryReadStoredText(storage, key);
+  return read.ok ? read.text : null;
 }
 
 /** Writes the text; a failed write (no storage, full, refused) is ignored and reported as false. */
