@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, write
 import { join, resolve } from "node:path";
 
 /** The commit the last release landed as; QB_BASE_REF names another. */
-export const LAST_RELEASE = "465fc45";
+export const LAST_RELEASE = "3dfc8ee";
 
 export interface Build {
   readonly label: string;
