@@ -1,10 +1,11 @@
-import { type ComponentType, useEffect } from "react";
-import { Route, Router, Switch, useLocation } from "wouter";
+import { type ComponentType, useEffect, useState } from "react";
+import { Route, Router, Switch, useLocation, useRoute } from "wouter";
 import { HomeHeading } from "../screens/home/HomeHeading";
 import column from "../screens/widgets/ScreenColumn.module.css";
 import { useSettingsStore } from "../settings/settingsStore";
 import styles from "./AppFrame.module.css";
 import { BackButtonHandler } from "./back/BackButtonHandler";
+import { GameStage } from "./navigation/GameStage";
 import { type LazyScreen, lazyScreen } from "./navigation/lazyScreen";
 import { MainLayout } from "./navigation/MainLayout";
 import { ScreenSlot } from "./navigation/ScreenSlot";
@@ -30,27 +31,39 @@ const mainPaths: Readonly<Record<string, LazyScreen>> = {
 
 /**
  * Once the home screen's code is in, its first frame painted and the page idle, the game screen's
- * code is fetched, so a tap on a difficulty does not wait for it; earlier it would hold up the home.
+ * code is fetched and, at the next idle moment, the screen is drawn hidden, so a tap on a difficulty
+ * neither waits for the code nor lays out the board; earlier either would hold up the home. Returns
+ * whether the game screen may be drawn: once it may, it stays drawn for the rest of the run.
  */
-function usePreloadGame(location: string): void {
+function useGameStandby(location: string): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (location !== "/") return;
+    if (location !== "/" || ready) return;
     let cancelled = false;
     let frame = 0;
     let idle = 0;
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancelIdle = window.cancelIdleCallback ?? window.clearTimeout;
     void screens.home.preload().then(() => {
       if (cancelled) return;
       frame = requestAnimationFrame(() => {
-        idle = whenIdle(() => void screens.game.preload(), { timeout: 3000 });
+        idle = whenIdle(
+          () =>
+            void screens.game.preload().then(() => {
+              if (cancelled) return;
+              idle = whenIdle(() => setReady(true), { timeout: 3000 });
+            }),
+          { timeout: 3000 },
+        );
       });
     });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
-      (window.cancelIdleCallback ?? window.clearTimeout)(idle);
+      cancelIdle(idle);
     };
-  }, [location]);
+  }, [location, ready]);
+  return ready;
 }
 
 // The home's title is drawn from the first code, where the home will draw it, while the rest of the
@@ -63,25 +76,35 @@ const homeStandIn = (
 
 function Routes() {
   const [location] = useLocation();
-  usePreloadGame(location);
+  const [onGame] = useRoute("/game/:matchId");
+  const standbyReady = useGameStandby(location);
+  // Once drawn, the game screen stays: a later match is dealt onto the same squares.
+  const [gameDrawn, setGameDrawn] = useState(false);
+  const drawGame = onGame || standbyReady || gameDrawn;
+  useEffect(() => {
+    if (drawGame) setGameDrawn(true);
+  }, [drawGame]);
   // The three main paths share one layout, so moving among them keeps the bar in place.
   const main = Object.hasOwn(mainPaths, location) ? mainPaths[location] : undefined;
-  if (main) {
-    return (
-      <MainLayout>
-        <ScreenSlot key={location} screen={main} fallback={main === screens.home ? homeStandIn : undefined} />
-      </MainLayout>
-    );
-  }
   return (
-    <Switch>
-      <Route path="/game/:matchId">
-        <ScreenSlot screen={screens.game} />
-      </Route>
-      <Route path="/deal">
-        <ScreenSlot screen={screens.deal} />
-      </Route>
-    </Switch>
+    <>
+      {main ? (
+        <MainLayout>
+          <ScreenSlot
+            key={location}
+            screen={main}
+            fallback={main === screens.home ? homeStandIn : undefined}
+          />
+        </MainLayout>
+      ) : (
+        <Switch>
+          <Route path="/deal">
+            <ScreenSlot screen={screens.deal} />
+          </Route>
+        </Switch>
+      )}
+      {drawGame && <GameStage screen={screens.game} shown={onGame} />}
+    </>
   );
 }
 

@@ -31,7 +31,8 @@ export interface PageBench {
   readonly marks: Marks;
   readonly frames: number[];
   recordFrames: boolean;
-  readonly watch: (selector: string, name: string) => void;
+  /** With `shown`, only an element drawn visibly counts: a hidden copy kept ahead of its showing does not. */
+  readonly watch: (selector: string, name: string, shown?: boolean) => void;
 }
 
 declare global {
@@ -64,9 +65,12 @@ function instrument({ settings }: { readonly settings: string | null }): void {
     marks,
     frames: [],
     recordFrames: false,
-    watch: (selector, name) => {
+    watch: (selector, name, shown = false) => {
       const seen = () => {
-        if (!document.querySelector(selector)) return false;
+        const element = document.querySelector(selector);
+        if (!element) return false;
+        if (shown && !element.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true }))
+          return false;
         mark(`${name}InDom`, performance.now());
         afterNextPaint((at) => mark(name, at));
         return true;

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import { isPlayersTurn } from "../../game/selectors";
+import { useScreenStandby } from "../../platform/screenStandby";
 import {
   currentUiStrings,
   settingsStore,
@@ -34,6 +35,7 @@ import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
 import { BreakdownSheet } from "./sheets/BreakdownSheet";
 import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
 import { GameOverOverlay } from "./sheets/GameOverOverlay";
+import { standbyMatch } from "./standbyMatch";
 import { installGameTestHooks } from "./testHooks";
 import { useShownAfterPaint } from "./useShownAfterPaint";
 
@@ -71,12 +73,16 @@ const StillBlankLetterPicker = memo(BlankLetterPicker);
 const StillBreakdownSheet = memo(BreakdownSheet);
 
 export function GameScreen() {
-  const matchState = useGameStore((s) => s.matchState);
+  // Hidden ahead of its showing, the screen draws the last match, or a stand-in before the first.
+  const standby = useScreenStandby();
+  const todaysTwistId = useTwistStore((s) => s.todaysTwistId);
+  const matchState =
+    useGameStore((s) => s.matchState) ?? (standby ? standbyMatch(todaysTwistId || undefined) : null);
   useEffect(() => {
     // Once per showing: a match that exists, finished or not, is shown as it is.
-    if (!gameStore().store.getState().matchState) startMediumRun();
-    return import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined;
-  }, []);
+    if (!standby && !gameStore().store.getState().matchState) startMediumRun();
+  }, [standby]);
+  useEffect(() => (import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined), []);
   if (!matchState) {
     return (
       <div className={styles.waiting}>
@@ -84,12 +90,18 @@ export function GameScreen() {
       </div>
     );
   }
-  return <GameTable matchState={matchState} />;
+  return <GameTable matchState={matchState} standby={standby} />;
 }
 
 export default GameScreen;
 
-function GameTable({ matchState }: { readonly matchState: MatchState }) {
+interface GameTableProps {
+  readonly matchState: MatchState;
+  /** Drawn but hidden: it takes no input, holds no sheet open and leaves the page alone. */
+  readonly standby: boolean;
+}
+
+function GameTable({ matchState, standby }: GameTableProps) {
   const t = useUiStrings();
   const boardLang = useSettingsStore((s) => s.boardLang);
   const lastBreakdown = useGameStore((s) => s.lastBreakdown);
@@ -110,10 +122,18 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
   const rackRef = useRef<HTMLDivElement>(null);
   // Drag, tap and keys all put tiles down through this one controller.
   const placement = usePlacement(setPickRequest);
-  const drag = useGestures({ shell: shellRef, rack: rackRef }, placement);
+  const drag = useGestures({ shell: shellRef, rack: rackRef }, placement, !standby);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
-  useEffect(() => holdPageStill(), []);
+  useEffect(() => (standby ? undefined : holdPageStill()), [standby]);
+  // Leaving the screen ends what was in progress on it; the match and its pending tiles stay.
+  useEffect(() => {
+    if (!standby) return;
+    setExchangeMode(false);
+    setSelection(NO_SELECTION);
+    setPickRequest(null);
+    placement.clearSelection();
+  }, [standby, placement]);
   // The drag-locked look is a direct attribute write a frame later: starting a drag must not
   // redraw the screen, nor restyle it while the drag measures the tile.
   useEffect(() => {
@@ -196,8 +216,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <LiveBoard
-              // A new match starts the board afresh: its keyboard stop back on the centre.
-              key={matchState.matchId}
+              // A new match keeps the squares and puts the keyboard stop back on the centre.
+              matchId={matchState.matchId}
               board={matchState.board}
               twistId={matchState.twistId}
               seed={matchState.seed}
@@ -238,17 +258,17 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           />
         </div>
         <StillErrorToast />
-        {matchState.phase === "FINALIZED" && (
+        {!standby && matchState.phase === "FINALIZED" && (
           <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
         )}
       </div>
       <StillBreakdownSheet
-        open={showBreakdown && breakdownSheetWanted}
+        open={!standby && showBreakdown && breakdownSheetWanted}
         breakdown={lastBreakdown}
         onClose={actions.dismissBreakdown}
       />
       <StillBlankLetterPicker
-        open={pickRequest !== null}
+        open={!standby && pickRequest !== null}
         boardLang={matchState.boardLang ?? boardLang}
         title={t.blankTileTitle}
         subtitle={t.blankTileSubtitle}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { Difficulty } from "../../engine/match";
 import { gameActions, useGameStore } from "../../game/gameStore";
+import { saveRunningMatch } from "../../game/runningMatchSaver";
+import { nextTask } from "../../platform/nextTask";
 import { useRegisterOpenSheet } from "../../platform/registerOpenSheet";
 import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
@@ -59,11 +61,19 @@ export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onCl
   if (!choosing) return null;
 
   const start = (choice: (typeof choices)[number]) => {
+    // The new match runs from now on; until the game is shown the sheet keeps its choices rather
+    // than asking about that match.
+    setConfirmed(true);
     // Read at the tap: the match keeps the board language and names of this moment.
     const { boardLang } = useSettingsStore.getState();
     const { todaysTwistId } = useTwistStore.getState();
     gameActions().startSoloRun(choice.difficulty, todaysTwistId, boardLang, t.playerName, t[choice.opponent]);
-    onStarted();
+    // The match is dealt onto the hidden game screen in this task, saved, and only then shown in a
+    // task of its own: no one long task, and a match on screen is a match on the device.
+    nextTask(() => {
+      saveRunningMatch();
+      onStarted();
+    });
   };
 
   return (

@@ -142,7 +142,7 @@ describe("HomeScreen", () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it("starts a match with the day's twist, the board language and names of the moment", () => {
+  it("starts a match with the day's twist, the board language and names of the moment", async () => {
     setLang("en");
     setBoardLang("sv");
     const { startSoloRun, location } = mountHome(freshMatch());
@@ -161,8 +161,9 @@ describe("HomeScreen", () => {
       "You",
       "AI (hard)",
     );
+    // The game is shown in the task after the match was dealt and saved.
+    await waitFor(() => expect(location.history.at(-1)).toBe("/game/solo"));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(location.history.at(-1)).toBe("/game/solo");
   });
 
   it("offers the expert level, named in the interface language", () => {

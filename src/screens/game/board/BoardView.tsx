@@ -78,6 +78,26 @@ function rowKey(
   return key;
 }
 
+/**
+ * Whether two rows draw the same: the same records, or squares that hold the same. A new match's
+ * empty rows are new records of the same squares, so dealing it redraws no square.
+ */
+export function sameCells(a: readonly Cell[], b: readonly Cell[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((cell, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      cell.row === other.row &&
+      cell.col === other.col &&
+      cell.multiplier === other.multiplier &&
+      cell.tile === other.tile &&
+      cell.blankLetter === other.blankLetter
+    );
+  });
+}
+
 // Playing a move replaces only the rows it touched; the other rows keep their records and are not
 // redrawn at all, not even compared square by square.
 const BoardRow = memo(
@@ -118,7 +138,7 @@ const BoardRow = memo(
       </div>
     );
   },
-  (a, b) => a.cells === b.cells && a.rowKey === b.rowKey && a.t === b.t,
+  (a, b) => sameCells(a.cells, b.cells) && a.rowKey === b.rowKey && a.t === b.t,
 );
 
 export const BoardView = memo(function BoardView({

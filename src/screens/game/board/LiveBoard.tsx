@@ -7,6 +7,8 @@ import { countRender } from "../renderCounter";
 import { BoardView } from "./BoardView";
 
 export interface LiveBoardProps {
+  /** A new match keeps the squares drawn and puts the keyboard stop back on the centre. */
+  readonly matchId: string;
   readonly board: Board;
   readonly twistId?: string;
   readonly seed: number;
@@ -20,6 +22,7 @@ export interface LiveBoardProps {
  * a dragged tile is drawn by the one drop marker, which a drag moves without redrawing the board.
  */
 export const LiveBoard = memo(function LiveBoard({
+  matchId,
   board,
   twistId,
   seed,
@@ -27,7 +30,7 @@ export const LiveBoard = memo(function LiveBoard({
   marker,
   placement,
 }: LiveBoardProps) {
-  const keys = useBoardKeyboard(placement, boardLang);
+  const keys = useBoardKeyboard(placement, boardLang, matchId);
   // Once per change of the match or of the keyboard focus; never during a drag.
   countRender("LiveBoard");
   return (
