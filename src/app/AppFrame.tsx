@@ -1,5 +1,6 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { Route, Router, Switch, useLocation, useRoute } from "wouter";
+import { nextTask } from "../platform/nextTask";
 import { HomeHeading } from "../screens/home/HomeHeading";
 import column from "../screens/widgets/ScreenColumn.module.css";
 import { useSettingsStore } from "../settings/settingsStore";
@@ -66,6 +67,35 @@ function useGameStandby(location: string): boolean {
   return ready;
 }
 
+/**
+ * The main path to draw: the current one, or, for a moment after the game was entered from it, the
+ * one left. That screen then stays under the shown game until the game is painted, and is taken down
+ * in a task of its own: showing a match is not also the removal of the home.
+ */
+function useMainPathDrawn(location: string, onGame: boolean): string | null {
+  const left = useRef<string | null>(null);
+  const last = useRef(location);
+  if (last.current !== location) {
+    left.current = onGame && Object.hasOwn(mainPaths, last.current) ? last.current : null;
+    last.current = location;
+  }
+  const kept = left.current;
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (kept === null) return undefined;
+    let live = true;
+    nextTask(() => {
+      if (!live) return;
+      left.current = null;
+      redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept]);
+  return Object.hasOwn(mainPaths, location) ? location : kept;
+}
+
 // The home's title is drawn from the first code, where the home will draw it, while the rest of the
 // home loads: it is the first screen's largest text, and a spinner in its place only delays it.
 const homeStandIn = (
@@ -85,13 +115,14 @@ function Routes() {
     if (drawGame) setGameDrawn(true);
   }, [drawGame]);
   // The three main paths share one layout, so moving among them keeps the bar in place.
-  const main = Object.hasOwn(mainPaths, location) ? mainPaths[location] : undefined;
+  const mainPath = useMainPathDrawn(location, onGame);
+  const main = mainPath === null ? undefined : mainPaths[mainPath];
   return (
     <>
-      {main ? (
-        <MainLayout>
+      {mainPath !== null && main ? (
+        <MainLayout leaving={mainPath !== location}>
           <ScreenSlot
-            key={location}
+            key={mainPath}
             screen={main}
             fallback={main === screens.home ? homeStandIn : undefined}
           />

@@ -13,8 +13,8 @@ export interface GameStageProps {
 /**
  * The game screen, drawn on its path and kept drawn, hidden, everywhere else: a new match is then
  * dealt onto a board whose squares and labels are laid out already, and showing it is a repaint.
- * Hidden, it is out of the keyboard's, the pointer's and the screen reader's reach: hidden squares
- * take neither focus nor taps, and no inert flag is toggled, which would restyle the whole screen.
+ * Hidden, it is out of the pointer's and the screen reader's reach, and the screen keeps its
+ * controls from the keyboard.
  */
 export function GameStage({ screen, shown }: GameStageProps) {
   const stage = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
 import { isPlayersTurn } from "../../game/selectors";
+import { nextTask } from "../../platform/nextTask";
 import { useScreenStandby } from "../../platform/screenStandby";
 import {
   currentUiStrings,
@@ -72,12 +73,37 @@ const StillDraggedTile = memo(DraggedTile);
 const StillBlankLetterPicker = memo(BlankLetterPicker);
 const StillBreakdownSheet = memo(BreakdownSheet);
 
+/**
+ * The match to draw: the store's, at once while shown. While hidden, a new match is drawn in the task
+ * after it came, so the tap that dealt it is not also the redraw of the whole screen.
+ */
+function useDrawnMatch(standby: boolean): MatchState | null {
+  const live = useGameStore((s) => (standby ? undefined : s.matchState));
+  const [hidden, setHidden] = useState(() => gameStore().store.getState().matchState);
+  useEffect(() => {
+    if (!standby) return undefined;
+    const { store } = gameStore();
+    let stopped = false;
+    setHidden(store.getState().matchState);
+    const unsubscribe = store.subscribe((next, prev) => {
+      if (next.matchState === prev.matchState) return;
+      nextTask(() => {
+        if (!stopped) setHidden(store.getState().matchState);
+      });
+    });
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }, [standby]);
+  return live === undefined ? hidden : live;
+}
+
 export function GameScreen() {
   // Hidden ahead of its showing, the screen draws the last match, or a stand-in before the first.
   const standby = useScreenStandby();
   const todaysTwistId = useTwistStore((s) => s.todaysTwistId);
-  const matchState =
-    useGameStore((s) => s.matchState) ?? (standby ? standbyMatch(todaysTwistId || undefined) : null);
+  const matchState = useDrawnMatch(standby) ?? (standby ? standbyMatch(todaysTwistId || undefined) : null);
   useEffect(() => {
     // Once per showing: a match that exists, finished or not, is shown as it is.
     if (!standby && !gameStore().store.getState().matchState) startMediumRun();
@@ -198,7 +224,8 @@ function GameTable({ matchState, standby }: GameTableProps) {
         data-testid="game-screen"
         data-exchange={exchangeMode || undefined}
       >
-        <div className={styles.info}>
+        {/* Hidden, the controls take no keyboard focus; the board has no Tab stop then. */}
+        <div className={styles.info} inert={standby}>
           <GameHeader twistId={matchState.twistId} />
           <ScoreStrip
             playerScore={player.score}
@@ -218,6 +245,7 @@ function GameTable({ matchState, standby }: GameTableProps) {
             <LiveBoard
               // A new match keeps the squares and puts the keyboard stop back on the centre.
               matchId={matchState.matchId}
+              standby={standby}
               board={matchState.board}
               twistId={matchState.twistId}
               seed={matchState.seed}
@@ -230,8 +258,10 @@ function GameTable({ matchState, standby }: GameTableProps) {
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
           <StillOpponentBanner />
         </div>
-        <SideMoveLog />
-        <div className={styles.controls}>
+        <div className={styles.passThrough} inert={standby}>
+          <SideMoveLog />
+        </div>
+        <div className={styles.controls} inert={standby}>
           <div className={styles.rackArea} ref={rackRef}>
             <StillExchangeHint active={exchangeMode} />
             <LiveRack

@@ -18,7 +18,7 @@ afterEach(() => {
   resetGameStoreForTests();
 });
 
-it("deals the match in the tap, and shows it in a later task, once it is saved", async () => {
+it("deals the match after the tap, and shows it in a later task, once it is saved, however often tapped", async () => {
   setLang("en");
   const steps: string[] = [];
   const actions = { startSoloRun: () => void steps.push("dealt") } as unknown as GameActions;
@@ -27,6 +27,7 @@ it("deals the match in the tap, and shows it in a later task, once it is saved",
   setRunningMatchSaver(() => void steps.push("saved"));
   render(<DifficultySheet open onClose={() => {}} onStarted={() => void steps.push("shown")} />);
   fireEvent.click(screen.getByRole("button", { name: /Medium/ }));
-  expect(steps).toEqual(["dealt"]);
+  fireEvent.click(screen.getByRole("button", { name: /Hard/ }));
+  expect(steps).toEqual([]);
   await waitFor(() => expect(steps).toEqual(["dealt", "saved", "shown"]));
 });

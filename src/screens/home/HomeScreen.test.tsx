@@ -154,6 +154,8 @@ describe("HomeScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Start new" }));
     fireEvent.keyDown(window, { key: "Escape" });
     fireEvent.click(screen.getByRole("button", { name: /Hard/ }));
+    // The game is shown after the match was dealt and saved, each in a task of its own.
+    await waitFor(() => expect(location.history.at(-1)).toBe("/game/solo"));
     expect(startSoloRun).toHaveBeenCalledWith(
       "hard",
       useTwistStore.getState().todaysTwistId,
@@ -161,17 +163,16 @@ describe("HomeScreen", () => {
       "You",
       "AI (hard)",
     );
-    // The game is shown in the task after the match was dealt and saved.
-    await waitFor(() => expect(location.history.at(-1)).toBe("/game/solo"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("offers the expert level, named in the interface language", () => {
+  it("offers the expert level, named in the interface language", async () => {
     setLang("sv");
     setBoardLang("en");
     const { startSoloRun } = mountHome(null);
     fireEvent.click(screen.getByRole("button", { name: "+ Ny utmaning" }));
     fireEvent.click(screen.getByRole("button", { name: /Expert/ }));
+    await waitFor(() => expect(startSoloRun).toHaveBeenCalled());
     expect(startSoloRun).toHaveBeenCalledWith(
       "expert",
       useTwistStore.getState().todaysTwistId,

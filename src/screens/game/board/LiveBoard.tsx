@@ -1,14 +1,18 @@
 import { memo } from "react";
-import type { Board } from "../../../engine/board";
+import type { Board, Square } from "../../../engine/board";
 import { type DropMarker, DropTarget } from "../input/DropTarget";
 import type { PlacementController } from "../input/placementController";
 import { useBoardKeyboard } from "../input/useBoardKeyboard";
 import { countRender } from "../renderCounter";
 import { BoardView } from "./BoardView";
 
+const NO_SQUARE: Square = { row: -1, col: -1 };
+
 export interface LiveBoardProps {
   /** A new match keeps the squares drawn and puts the keyboard stop back on the centre. */
   readonly matchId: string;
+  /** Drawn hidden ahead of its showing: no square is a Tab stop. */
+  readonly standby?: boolean;
   readonly board: Board;
   readonly twistId?: string;
   readonly seed: number;
@@ -23,6 +27,7 @@ export interface LiveBoardProps {
  */
 export const LiveBoard = memo(function LiveBoard({
   matchId,
+  standby = false,
   board,
   twistId,
   seed,
@@ -38,7 +43,7 @@ export const LiveBoard = memo(function LiveBoard({
       board={board}
       twistId={twistId}
       seed={seed}
-      focusCell={keys.focusCell}
+      focusCell={standby ? NO_SQUARE : keys.focusCell}
       typingDirection={keys.typingDirection}
       onGridKeyDown={keys.onGridKeyDown}
       onCellFocus={keys.onCellFocus}
