@@ -21,6 +21,8 @@ import { lastPlacedSquares } from "./lastPlacedSquares";
 
 export interface BoardViewProps {
   readonly board: Board;
+  /** How many rows are drawn, from the top; all of them unless the board is being drawn in steps. */
+  readonly rows?: number;
   readonly twistId?: string;
   readonly seed: number;
   readonly highlightedCell?: Square | null;
@@ -143,6 +145,7 @@ const BoardRow = memo(
 
 export const BoardView = memo(function BoardView({
   board,
+  rows = BOARD_SIZE,
   twistId,
   seed,
   highlightedCell = null,
@@ -185,7 +188,7 @@ export const BoardView = memo(function BoardView({
         onKeyDown={onGridKeyDown}
         onFocus={onFocus}
       >
-        {board.map((cells, row) => (
+        {(rows < board.length ? board.slice(0, rows) : board).map((cells, row) => (
           <BoardRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the fifteen rows are fixed places
             key={row}

@@ -5,6 +5,7 @@ import type { PlacementController } from "../input/placementController";
 import { useBoardKeyboard } from "../input/useBoardKeyboard";
 import { countRender } from "../renderCounter";
 import { BoardView } from "./BoardView";
+import { useRowsInSteps } from "./useRowsInSteps";
 
 const NO_SQUARE: Square = { row: -1, col: -1 };
 
@@ -36,11 +37,13 @@ export const LiveBoard = memo(function LiveBoard({
   placement,
 }: LiveBoardProps) {
   const keys = useBoardKeyboard(placement, boardLang, matchId);
+  const rows = useRowsInSteps(standby);
   // Once per change of the match or of the keyboard focus; never during a drag.
   countRender("LiveBoard");
   return (
     <BoardView
       board={board}
+      rows={rows}
       twistId={twistId}
       seed={seed}
       focusCell={standby ? NO_SQUARE : keys.focusCell}
