@@ -66,14 +66,29 @@ function instrument({ settings }: { readonly settings: string | null }): void {
     frames: [],
     recordFrames: false,
     watch: (selector, name, shown = false) => {
+      let checking = false;
       const seen = () => {
         const element = document.querySelector(selector);
         if (!element) return false;
-        if (shown && !element.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true }))
-          return false;
-        mark(`${name}InDom`, performance.now());
-        afterNextPaint((at) => mark(name, at));
-        return true;
+        if (!shown) {
+          mark(`${name}InDom`, performance.now());
+          afterNextPaint((at) => mark(name, at));
+          return true;
+        }
+        // Visibility is read after the paint, when the style is up to date: read at once, it would
+        // force the style into the page's own task and lengthen it.
+        if (checking) return false;
+        checking = true;
+        const inDom = performance.now();
+        afterNextPaint((at) => {
+          checking = false;
+          if (marks[name] !== undefined) return;
+          const now = document.querySelector(selector);
+          if (!now?.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return;
+          mark(`${name}InDom`, inDom);
+          mark(name, at);
+        });
+        return false;
       };
       if (document.readyState !== "loading" && seen()) return;
       const observer = new MutationObserver(() => {

@@ -22,11 +22,18 @@ function noteRackWhenShown(): void {
     `${location.pathname} ${[...document.querySelectorAll('[data-testid^="rack-tile-"]')]
       .map((el) => el.getAttribute("data-testid"))
       .join(" ")}`;
+  // Read in the frame that paints a named board, where the style is up to date anyway.
+  let pending = false;
   const observer = new MutationObserver(() => {
-    const grid = document.querySelector('[data-testid="game-board-grid"]');
-    if (!grid?.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return;
-    (window as RackNote).__qbShownRack = shownMatch();
-    observer.disconnect();
+    if (pending || !document.querySelector('[data-testid="game-board-grid"]')) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      const grid = document.querySelector('[data-testid="game-board-grid"]');
+      if (!grid?.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return;
+      (window as RackNote).__qbShownRack = shownMatch();
+      observer.disconnect();
+    });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
