@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import encoded from "../generated/blockedWords.json";
 import { isBlockedWord, withoutBlockedWords } from "./blockedWords";
 
 describe("blocked words", () => {
@@ -27,4 +28,14 @@ describe("blocked words", () => {
     const playable = withoutBlockedWords("en", isValid);
     expect(["DUCK", "FUCK", "QUACK"].map(playable)).toEqual([true, false, false]);
   });
+
+  it.each(["en", "sv"] as const)(
+    "the one-word check and the search's test agree on every %s line",
+    (lang) => {
+      const words = encoded[lang].map((line) => Buffer.from(line, "base64").toString("utf8"));
+      const playable = withoutBlockedWords(lang, () => true);
+      expect(words.filter((w) => !isBlockedWord(lang, w) || playable(w))).toEqual([]);
+      expect(words.filter((w) => !isBlockedWord(lang, w.toLowerCase()))).toEqual([]);
+    },
+  );
 });

@@ -22,10 +22,24 @@ function blockedSets(): { readonly en: ReadonlySet<string>; readonly sv: Readonl
   return sets;
 }
 
-/** Whether the computer must not form this word; a code other than "sv" reads as English, as the lists do. */
+let encodedSets: { readonly en: ReadonlySet<string>; readonly sv: ReadonlySet<string> } | null = null;
+const encoder = new TextEncoder();
+
+/** A word as the lists keep it: its upper-case UTF-8 bytes in base64. */
+function encode(word: string): string {
+  let binary = "";
+  for (const byte of encoder.encode(word.toUpperCase())) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/**
+ * Whether the computer must not form this word; a code other than "sv" reads as English, as the lists do.
+ * The word is encoded and looked up among the lines as stored: asked about a move's few words (the
+ * coach's verdict after a Play tap), decoding every line first would be a long task on a phone.
+ */
 export function isBlockedWord(lang: string, word: string): boolean {
-  const listed = lang === "sv" ? blockedSets().sv : blockedSets().en;
-  return listed.has(word.toUpperCase());
+  encodedSets ??= { en: new Set(encoded.en), sv: new Set(encoded.sv) };
+  return (lang === "sv" ? encodedSets.sv : encodedSets.en).has(encode(word));
 }
 
 /** The word test for the computer's own moves: a listed word that is not blocked. */
