@@ -42,7 +42,8 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   return (
     <>
       {bar}
-      <PassConfirmSheet open={askingPass} onConfirm={confirmPass} onCancel={keepTurn} />
+      {/* Closed, the sheet is not drawn at all: every turn redraws this bar. */}
+      {askingPass && <PassConfirmSheet open onConfirm={confirmPass} onCancel={keepTurn} />}
     </>
   );
 });
