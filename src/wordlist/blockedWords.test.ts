@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import encoded from "../generated/blockedWords.json";
-import { isBlockedWord, withoutBlockedWords } from "./blockedWords";
+import { createBlockedWords, isBlockedWord, withoutBlockedWords } from "./blockedWords";
 
 describe("blocked words", () => {
   it.each([
@@ -38,4 +38,45 @@ describe("blocked words", () => {
       expect(words.filter((w) => !isBlockedWord(lang, w.toLowerCase()))).toEqual([]);
     },
   );
+});
+
+describe("reading the blocked words", () => {
+  const encoded = { en: [btoa("FUCK")], sv: [] };
+  const isValid = (word: string) => ["DUCK", "FUCK"].includes(word);
+
+  it("blocks every word until they are read, a word test made early included, and reads them once", async () => {
+    let reads = 0;
+    const blocked = createBlockedWords(async () => {
+      reads++;
+      return encoded;
+    });
+    const early = blocked.withoutBlockedWords("en", isValid);
+    expect([blocked.loaded(), blocked.isBlockedWord("en", "DUCK"), early("DUCK")]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+
+    await Promise.all([blocked.load(), blocked.load()]);
+    expect([
+      blocked.loaded(),
+      blocked.isBlockedWord("en", "DUCK"),
+      blocked.isBlockedWord("en", "fuck"),
+    ]).toEqual([true, false, true]);
+    expect([early("DUCK"), early("FUCK")]).toEqual([true, false]);
+    expect(reads).toBe(1);
+  });
+
+  it("stays closed after a failed read and reads again when asked", async () => {
+    let fail = true;
+    const blocked = createBlockedWords(async () => {
+      if (fail) throw new Error("offline");
+      return encoded;
+    });
+    await expect(blocked.load()).rejects.toThrow("offline");
+    expect([blocked.loaded(), blocked.isBlockedWord("en", "DUCK")]).toEqual([false, true]);
+    fail = false;
+    await blocked.load();
+    expect(blocked.isBlockedWord("en", "DUCK")).toBe(false);
+  });
 });
