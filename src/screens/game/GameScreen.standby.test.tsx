@@ -25,13 +25,12 @@ function Stage({ standby }: { readonly standby: boolean }) {
 const tabStops = () => screen.getAllByRole("gridcell").filter((cell) => cell.tabIndex === 0);
 
 describe("the game screen drawn ahead of its showing", () => {
-  it("draws the board in steps and the rack before there is a match, and starts none", async () => {
+  it("draws the board in steps before there is a match, and starts none", async () => {
     const game = freshGameStore();
     render(<Stage standby />);
     expect(game.store.getState().matchState).toBeNull();
     expect(screen.queryAllByRole("gridcell").length).toBeLessThan(225);
     await waitFor(() => expect(screen.getAllByRole("gridcell")).toHaveLength(225));
-    expect(screen.getAllByTestId(/^rack-tile-/)).toHaveLength(7);
   });
 
   it("deals a match onto the same squares, and shows it with the stop on the centre", async () => {
@@ -61,17 +60,6 @@ describe("the game screen drawn ahead of its showing", () => {
     act(() => game.actions.startSoloRun("hard"));
     expect(tabStops()).toEqual([centre]);
     expect(screen.getByTestId("cell-0-0")).toBe(corner);
-  });
-
-  it("draws a match dealt while hidden in a task after the deal", async () => {
-    const game = freshGameStore();
-    render(<Stage standby />);
-    const rackIds = () => screen.getAllByTestId(/^rack-tile-/).map((el) => el.dataset.testid);
-    const before = rackIds();
-    act(() => game.actions.startSoloRun("medium"));
-    expect(rackIds()).toEqual(before);
-    const dealt = game.store.getState().matchState?.players[0]?.rack.map((t) => `rack-tile-${t.id}`);
-    await waitFor(() => expect(rackIds()).toEqual(dealt));
   });
 
   it("starts a medium match when shown with none", () => {

@@ -1,9 +1,6 @@
 import "@fontsource/oswald/latin-400.css";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
-import { isPlayersTurn } from "../../game/selectors";
-import { nextTask } from "../../platform/nextTask";
 import { useScreenStandby } from "../../platform/screenStandby";
 import {
   currentUiStrings,
@@ -12,16 +9,13 @@ import {
   useUiStrings,
 } from "../../settings/settingsStore";
 import { useTwistStore } from "../../twists/twistStore";
-import { LiveBoard } from "./board/LiveBoard";
 import styles from "./GameScreen.module.css";
 import { CoachMarks } from "./hud/CoachMarks";
 import { DictionaryWarning } from "./hud/DictionaryWarning";
 import { ErrorToast } from "./hud/ErrorToast";
 import { GameHeader } from "./hud/GameHeader";
-import { LiveActionBar } from "./hud/LiveActionBar";
 import { LivePreviewBar } from "./hud/LivePreviewBar";
 import { OpponentBanner } from "./hud/OpponentBanner";
-import { ScoreStrip } from "./hud/ScoreStrip";
 import { SideMoveLog } from "./hud/SideMoveLog";
 import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
@@ -29,16 +23,20 @@ import { DraggedTile } from "./input/DraggedTile";
 import { holdPageStill } from "./input/scrollLock";
 import { useGestures } from "./input/useGestures";
 import { usePlacement } from "./input/usePlacement";
+import {
+  MatchActionBar,
+  MatchBoard,
+  MatchBreakdown,
+  MatchEndOverlay,
+  MatchRack,
+  MatchScoreStrip,
+} from "./matchParts";
 import { ExchangeHint } from "./rack/ExchangeHint";
 import { toggleSelection } from "./rack/exchangeSelection";
-import { LiveRack } from "./rack/LiveRack";
+import { countRender } from "./renderCounter";
 import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
-import { BreakdownSheet } from "./sheets/BreakdownSheet";
-import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
-import { GameOverOverlay } from "./sheets/GameOverOverlay";
-import { standbyMatch } from "./standbyMatch";
+import { standbyBoard } from "./standbyBoard";
 import { installGameTestHooks } from "./testHooks";
-import { useShownAfterPaint } from "./useShownAfterPaint";
 
 // The tiles' face is fetched as soon as this screen's code is (on an idle home screen, ahead of the
 // first match), not when the board is first drawn, which would lay the board out a second time.
@@ -71,72 +69,40 @@ const StillWordListProblem = memo(WordListProblem);
 const StillErrorToast = memo(ErrorToast);
 const StillDraggedTile = memo(DraggedTile);
 const StillBlankLetterPicker = memo(BlankLetterPicker);
-const StillBreakdownSheet = memo(BreakdownSheet);
-
-/**
- * The match to draw: the store's, at once while shown. While hidden, a new match is drawn in the task
- * after it came, so the tap that dealt it is not also the redraw of the whole screen.
- */
-function useDrawnMatch(standby: boolean): MatchState | null {
-  const live = useGameStore((s) => (standby ? undefined : s.matchState));
-  const [hidden, setHidden] = useState(() => gameStore().store.getState().matchState);
-  useEffect(() => {
-    if (!standby) return undefined;
-    const { store } = gameStore();
-    let stopped = false;
-    setHidden(store.getState().matchState);
-    const unsubscribe = store.subscribe((next, prev) => {
-      if (next.matchState === prev.matchState) return;
-      nextTask(() => {
-        if (!stopped) setHidden(store.getState().matchState);
-      });
-    });
-    return () => {
-      stopped = true;
-      unsubscribe();
-    };
-  }, [standby]);
-  return live === undefined ? hidden : live;
-}
 
 export function GameScreen() {
-  // Hidden ahead of its showing, the screen draws the last match, or a stand-in before the first.
+  // Hidden ahead of its showing, the screen draws the last match, or an empty board before the first.
   const standby = useScreenStandby();
-  const todaysTwistId = useTwistStore((s) => s.todaysTwistId);
-  const matchState = useDrawnMatch(standby) ?? (standby ? standbyMatch(todaysTwistId || undefined) : null);
+  const hasMatch = useGameStore((s) => s.matchState !== null);
   useEffect(() => {
     // Once per showing: a match that exists, finished or not, is shown as it is.
     if (!standby && !gameStore().store.getState().matchState) startMediumRun();
   }, [standby]);
   useEffect(() => (import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined), []);
-  if (!matchState) {
+  if (!hasMatch && !standby) {
     return (
       <div className={styles.waiting}>
         <span className={styles.spinner} role="status" aria-label={currentUiStrings().loading} />
       </div>
     );
   }
-  return <GameTable matchState={matchState} standby={standby} />;
+  return <GameTable standby={standby} />;
 }
 
 export default GameScreen;
 
-interface GameTableProps {
-  readonly matchState: MatchState;
-  /** Drawn but hidden: it takes no input, holds no sheet open and leaves the page alone. */
-  readonly standby: boolean;
-}
-
-function GameTable({ matchState, standby }: GameTableProps) {
+/** `standby`: drawn but hidden; it takes no input, holds no sheet open and leaves the page alone. */
+function GameTable({ standby }: { readonly standby: boolean }) {
   const t = useUiStrings();
-  const boardLang = useSettingsStore((s) => s.boardLang);
-  const lastBreakdown = useGameStore((s) => s.lastBreakdown);
-  // The sheet opens in a task of its own after the played move is painted, so the tap on Play is not
-  // one long task of board, sheet and their layout together (the compat layer's useDeferredValue
-  // defers nothing).
-  const showBreakdown = useShownAfterPaint(useGameStore((s) => s.showBreakdown));
-  const isAiThinking = useGameStore((s) => s.isAiThinking);
-  const breakdownSheetWanted = useBreakdownSheetWanted();
+  countRender("GameTable");
+  const settingsBoardLang = useSettingsStore((s) => s.boardLang);
+  // Only what stays for the whole match: the moves are drawn by the parts that read them.
+  const matchId = useGameStore((s) => s.matchState?.matchId);
+  const twistId = useGameStore((s) => s.matchState?.twistId);
+  const seed = useGameStore((s) => s.matchState?.seed ?? 0);
+  const matchLang = useGameStore((s) => s.matchState?.boardLang);
+  const hasPlayers = useGameStore((s) => s.matchState?.players.length === 2);
+  const boardLang = matchLang ?? settingsBoardLang;
   const actions = gameActions();
 
   const [exchangeMode, setExchangeMode] = useState(false);
@@ -177,8 +143,6 @@ function GameTable({ matchState, standby }: GameTableProps) {
     };
   }, [drag.controller]);
 
-  const [player, opponent] = matchState.players;
-  const isYourTurn = isPlayersTurn(matchState);
   const selectedSet = useMemo(() => new Set(selection), [selection]);
 
   const onExchangeToggle = useCallback((id: string) => setSelection((s) => toggleSelection(s, id)), []);
@@ -213,7 +177,7 @@ function GameTable({ matchState, standby }: GameTableProps) {
     [actions, pickRequest, placement],
   );
 
-  if (!player || !opponent) return null;
+  if (!hasPlayers && !standby) return null;
   // Pending tiles, the preview and the warnings are read by the parts that show them, so putting a
   // tile down redraws those parts and never this screen.
   return (
@@ -226,30 +190,20 @@ function GameTable({ matchState, standby }: GameTableProps) {
       >
         {/* Hidden, the controls take no keyboard focus; the board has no Tab stop then. */}
         <div className={styles.info} inert={standby}>
-          <GameHeader twistId={matchState.twistId} />
-          <ScoreStrip
-            playerScore={player.score}
-            playerName={player.name}
-            aiScore={opponent.score}
-            aiName={opponent.name}
-            turnIndex={matchState.turnIndex}
-            isYourTurn={isYourTurn}
-            isAiThinking={isAiThinking}
-            tilesRemaining={matchState.tileBag.remaining.length}
-            matchOver={matchState.phase === "FINALIZED"}
-          />
-          <LivePreviewBar boardLang={matchState.boardLang} />
+          <GameHeader twistId={twistId} />
+          <MatchScoreStrip />
+          <LivePreviewBar boardLang={boardLang} />
         </div>
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
-            <LiveBoard
+            <MatchBoard
               // A new match keeps the squares and puts the keyboard stop back on the centre.
-              matchId={matchState.matchId}
+              matchId={matchId ?? ""}
               standby={standby}
-              board={matchState.board}
-              twistId={matchState.twistId}
-              seed={matchState.seed}
-              boardLang={matchState.boardLang ?? boardLang}
+              standbyBoard={standby ? standbyBoard() : undefined}
+              twistId={twistId}
+              seed={seed}
+              boardLang={boardLang}
               marker={drag.marker}
               placement={placement}
             />
@@ -264,10 +218,8 @@ function GameTable({ matchState, standby }: GameTableProps) {
         <div className={styles.controls} inert={standby}>
           <div className={styles.rackArea} ref={rackRef}>
             <StillExchangeHint active={exchangeMode} />
-            <LiveRack
+            <MatchRack
               placement={placement}
-              tiles={player.rack}
-              isYourTurn={isYourTurn}
               exchangeMode={exchangeMode}
               selectedForExchange={selectedSet}
               onExchangeToggle={onExchangeToggle}
@@ -277,8 +229,7 @@ function GameTable({ matchState, standby }: GameTableProps) {
             <StillDictionaryWarning />
             <StillWordListProblem />
           </div>
-          <LiveActionBar
-            isYourTurn={isYourTurn}
+          <MatchActionBar
             exchangeMode={exchangeMode}
             exchangeCount={selection.length}
             onEnterExchange={enterExchange}
@@ -288,18 +239,12 @@ function GameTable({ matchState, standby }: GameTableProps) {
           />
         </div>
         <StillErrorToast />
-        {!standby && matchState.phase === "FINALIZED" && (
-          <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
-        )}
+        {!standby && <MatchEndOverlay onPlayAgain={startMediumRun} />}
       </div>
-      <StillBreakdownSheet
-        open={!standby && showBreakdown && breakdownSheetWanted}
-        breakdown={lastBreakdown}
-        onClose={actions.dismissBreakdown}
-      />
+      {!standby && <MatchBreakdown />}
       <StillBlankLetterPicker
         open={!standby && pickRequest !== null}
-        boardLang={matchState.boardLang ?? boardLang}
+        boardLang={boardLang}
         title={t.blankTileTitle}
         subtitle={t.blankTileSubtitle}
         cancelLabel={t.cancel}
