@@ -126,7 +126,7 @@ function Routes() {
   return (
     <>
       {mainPath !== null && main ? (
-        <MainLayout leaving={mainPath !== location}>
+        <MainLayout path={mainPath} leaving={mainPath !== location}>
           <ScreenSlot
             key={mainPath}
             screen={main}

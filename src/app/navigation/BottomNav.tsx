@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { useLocation } from "wouter";
 import { useNavigate } from "../../platform/useNavigate";
 import { useUiStrings } from "../../settings/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
@@ -14,8 +13,11 @@ const entries: readonly { readonly path: string; readonly label: UiStringKey; re
     { path: "/profile", label: "navProfile", icon: "person" },
   ];
 
-export const BottomNav = memo(function BottomNav() {
-  const [location] = useLocation();
+/**
+ * `location`: the path of the screen drawn above the bar, which the layout passes on rather than the
+ * router's: a screen being left for the game keeps its entry lit, and the bar is not redrawn for it.
+ */
+export const BottomNav = memo(function BottomNav({ location }: { readonly location: string }) {
   const navigate = useNavigate();
   const t = useUiStrings();
   return (

@@ -4,9 +4,12 @@ import styles from "./MainLayout.module.css";
 
 /** The three main screens scroll above a free end band, so the fixed bar never hides their last content. */
 export function MainLayout({
+  path,
   children,
   leaving = false,
 }: {
+  /** The main path drawn. */
+  readonly path: string;
   readonly children?: ReactNode;
   /** Left for the game, which lies over it until it is taken down: its fixed bar must not show over the game. */
   readonly leaving?: boolean;
@@ -14,7 +17,7 @@ export function MainLayout({
   return (
     <div className={styles.layout} data-leaving={leaving || undefined} aria-hidden={leaving || undefined}>
       <main className={styles.content}>{children}</main>
-      <BottomNav />
+      <BottomNav location={path} />
     </div>
   );
 }

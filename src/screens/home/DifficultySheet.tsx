@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { Difficulty } from "../../engine/match";
 import { gameActions, useGameStore } from "../../game/gameStore";
 import { saveRunningMatch } from "../../game/runningMatchSaver";
@@ -27,14 +27,22 @@ const choices: readonly {
 export interface DifficultySheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
-  /** Called after the new match was started. */
+  /** Called at the tap on a difficulty, before the match is dealt. */
+  readonly onStarting?: () => void;
+  /** Called after the new match was started and saved. */
   readonly onStarted: () => void;
   /** "Keep playing" on the question before a running match is replaced; closing when not given. */
   readonly onKeepPlaying?: () => void;
 }
 
 /** The home screen's own bottom sheet. The back button closes it; Escape does not. */
-export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onClose }: DifficultySheetProps) {
+export function DifficultySheet({
+  open,
+  onClose,
+  onStarting,
+  onStarted,
+  onKeepPlaying = onClose,
+}: DifficultySheetProps) {
   // A running match would be lost, this tab's or the saved one of another tab, so the player is asked
   // before the choices are offered.
   // Once a match was started here it is the running one, and the sheet has nothing to ask about it;
@@ -53,7 +61,13 @@ export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onCl
   const choosing = open && !asking;
   useRegisterOpenSheet(choosing, onClose);
   const panel = useRef<HTMLDivElement>(null);
-  useSheetFocus(choosing, panel);
+  // Set when the game is about to be shown: the home goes, and the focus with it.
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (open) leaving.current = false;
+  }, [open]);
+  const giveBackFocus = useCallback(() => !leaving.current, []);
+  useSheetFocus(choosing, panel, giveBackFocus);
   const t = useUiStrings();
   if (asking) {
     return (
@@ -75,12 +89,14 @@ export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onCl
     const { boardLang } = useSettingsStore.getState();
     const { todaysTwistId } = useTwistStore.getState();
     const names = [t.playerName, t[choice.opponent]] as const;
+    onStarting?.();
     // Each step in a task of its own, so none is long: the deal (onto the hidden game screen), then
     // the save and the redraw it brings, then the game shown. A match on screen is one on the device.
     nextTask(() => {
       gameActions().startSoloRun(choice.difficulty, todaysTwistId, boardLang, ...names);
       nextTask(() => {
         saveRunningMatch();
+        leaving.current = true;
         onStarted();
       });
     });

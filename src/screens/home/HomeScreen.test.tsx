@@ -10,6 +10,7 @@ import { createMatch, type MatchState } from "../../engine/match";
 import {
   type GameActions,
   type GameStoreState,
+  gameStore,
   initialGameState,
   resetGameStoreForTests,
 } from "../../game/gameStore";
@@ -53,6 +54,8 @@ function mountHome(matchState: MatchState | null = null, otherTabMatchRunning = 
   );
   return { startSoloRun, location };
 }
+
+const gameStoreForTest = () => gameStore().store;
 
 function runs(wins: number, games: number): string {
   return JSON.stringify(
@@ -164,6 +167,22 @@ describe("HomeScreen", () => {
       "AI (hard)",
     );
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("leaving for the match it started, neither draws that match nor gives the focus back to its opener", async () => {
+    setLang("en");
+    const { startSoloRun, location } = mountHome();
+    startSoloRun.mockImplementation(() => gameStoreForTest().setState({ matchState: freshMatch() }));
+    const opener = screen.getByRole("button", { name: "+ New challenge" });
+    opener.focus();
+    fireEvent.click(opener);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("dialog")));
+    fireEvent.click(screen.getByRole("button", { name: /Medium/ }));
+    await waitFor(() => expect(location.history.at(-1)).toBe("/game/solo"));
+    expect(startSoloRun).toHaveBeenCalledOnce();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("button", { name: /Resume/ })).toBeNull();
+    expect(document.activeElement).not.toBe(opener);
   });
 
   it("offers the expert level, named in the interface language", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { gameStore } from "../../game/gameStore";
 import { useNavigate } from "../../platform/useNavigate";
 import { refreshProfile } from "../../records/profileStore";
@@ -17,6 +17,8 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
+  // From the tap on a difficulty on, the home is on its way out and does not redraw for the new match.
+  const leaving = useRef(false);
   const keepPlaying = () => {
     setSheetOpen(false);
     // Only this tab's own match can be opened; a match running in another tab stays there.
@@ -32,7 +34,11 @@ export function HomeScreen() {
       <StatsRow />
       <TwistCard />
       <DealCard onOpen={() => navigate("/deal")} />
-      <OngoingGames onNewChallenge={() => setSheetOpen(true)} onResume={() => navigate("/game/solo")} />
+      <OngoingGames
+        onNewChallenge={() => setSheetOpen(true)}
+        onResume={() => navigate("/game/solo")}
+        hold={leaving}
+      />
       <LeaderboardCard onOpen={() => navigate("/leaderboard")} />
       <HelpCard onOpen={() => setHelpOpen(true)} />
       <HelpSheet open={helpOpen} onClose={() => setHelpOpen(false)} />
@@ -40,6 +46,9 @@ export function HomeScreen() {
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
         onKeepPlaying={keepPlaying}
+        onStarting={() => {
+          leaving.current = true;
+        }}
         onStarted={() => {
           setSheetOpen(false);
           navigate("/game/solo");

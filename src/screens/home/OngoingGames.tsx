@@ -1,3 +1,5 @@
+import { type RefObject, useRef } from "react";
+import type { MatchState } from "../../engine/match";
 import { useGameStore } from "../../game/gameStore";
 import { useUiStrings } from "../../settings/settingsStore";
 import styles from "./OngoingGames.module.css";
@@ -6,11 +8,15 @@ import { ResumeCard } from "./ResumeCard";
 export interface OngoingGamesProps {
   readonly onNewChallenge: () => void;
   readonly onResume: () => void;
+  /** While set, the card keeps the match it shows: a match started from here is shown on its own screen. */
+  readonly hold?: RefObject<boolean>;
 }
 
-export function OngoingGames({ onNewChallenge, onResume }: OngoingGamesProps) {
+export function OngoingGames({ onNewChallenge, onResume, hold }: OngoingGamesProps) {
   const t = useUiStrings();
-  const match = useGameStore((s) => s.matchState);
+  const shown = useRef<MatchState | null>(null);
+  const match = useGameStore((s) => (hold?.current ? shown.current : s.matchState));
+  shown.current = match;
   return (
     <section className={styles.section}>
       <div className={styles.header}>

@@ -1,5 +1,7 @@
 import { type RefObject, useEffect } from "react";
 
+const always = () => true;
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -13,9 +15,15 @@ function focusables(panel: HTMLElement): HTMLElement[] {
 /**
  * While `active`, moves focus into the panel and keeps Tab and Shift+Tab inside it; afterwards gives
  * focus back to whatever held it when the sheet opened. The panel needs `tabIndex={-1}`, so that a
- * screen reader starts at the sheet itself rather than at its first button.
+ * screen reader starts at the sheet itself rather than at its first button. `giveBack` is asked when
+ * the sheet closes: a sheet whose screen is being left gives nothing back, since focusing the opener
+ * would lay out that screen once more on its way out.
  */
-export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement | null>): void {
+export function useSheetFocus(
+  active: boolean,
+  panelRef: RefObject<HTMLElement | null>,
+  giveBack: () => boolean = always,
+): void {
   useEffect(() => {
     const panel = panelRef.current;
     if (!active || panel === null) return undefined;
@@ -63,7 +71,7 @@ export function useSheetFocus(active: boolean, panelRef: RefObject<HTMLElement |
       // older sheet never pulls focus out of a newer one.
       const current = document.activeElement;
       const lost = current === null || current === document.body || panel.contains(current);
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      if (lost && opener?.isConnected && giveBack()) opener.focus({ preventScroll: true });
     };
-  }, [active, panelRef]);
+  }, [active, panelRef, giveBack]);
 }
