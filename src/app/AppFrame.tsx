@@ -76,12 +76,16 @@ function useGameStandby(location: string): boolean {
 /**
  * The main path to draw: the current one, or, for a moment after the game was entered from it, the
  * one left. That screen then stays under the shown game until the game is painted, and is taken down
- * in a task of its own: showing a match is not also the removal of the home.
+ * in a task of its own: showing a match is not also the removal of the home. With it comes the count
+ * of arrivals on main paths from elsewhere: a screen come back to is drawn anew, even when the one
+ * left was still drawn, since a screen being left no longer follows what it does not show.
  */
-function useMainPathDrawn(location: string, onGame: boolean): string | null {
+function useMainPathDrawn(location: string, onGame: boolean): readonly [string | null, number] {
   const left = useRef<string | null>(null);
   const last = useRef(location);
+  const arrivals = useRef(0);
   if (last.current !== location) {
+    if (Object.hasOwn(mainPaths, location) && !Object.hasOwn(mainPaths, last.current)) arrivals.current++;
     left.current = onGame && Object.hasOwn(mainPaths, last.current) ? last.current : null;
     last.current = location;
   }
@@ -99,7 +103,7 @@ function useMainPathDrawn(location: string, onGame: boolean): string | null {
       live = false;
     };
   }, [kept]);
-  return Object.hasOwn(mainPaths, location) ? location : kept;
+  return [Object.hasOwn(mainPaths, location) ? location : kept, arrivals.current];
 }
 
 // The home's title is drawn from the first code, where the home will draw it, while the rest of the
@@ -121,14 +125,14 @@ function Routes() {
     if (drawGame) setGameDrawn(true);
   }, [drawGame]);
   // The three main paths share one layout, so moving among them keeps the bar in place.
-  const mainPath = useMainPathDrawn(location, onGame);
+  const [mainPath, arrival] = useMainPathDrawn(location, onGame);
   const main = mainPath === null ? undefined : mainPaths[mainPath];
   return (
     <>
       {mainPath !== null && main ? (
         <MainLayout path={mainPath} leaving={mainPath !== location}>
           <ScreenSlot
-            key={mainPath}
+            key={`${mainPath} ${arrival}`}
             screen={main}
             fallback={main === screens.home ? homeStandIn : undefined}
           />
