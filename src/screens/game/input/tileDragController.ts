@@ -125,6 +125,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
   // The board at rest as last measured, kept between drags until something may have moved it.
   let restBoard: BoardGeometry | null = null;
   let focus: FocusTransform = NO_FOCUS;
+  // The focus is written to the shell once a frame, however many moves the frame brings.
+  let cancelFocusWrite: (() => void) | null = null;
   let rackDrag: RackDrag | null = null;
 
   const publish = (next: DragSnapshot): void => {
@@ -150,6 +152,11 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     settleTimer = null;
   };
 
+  const cancelPendingFocus = (): void => {
+    cancelFocusWrite?.();
+    cancelFocusWrite = null;
+  };
+
   /**
    * The board at rest; a glide back from the last drag is ended first. Measured only when nothing
    * is cached, and then before any write, so it never forces a layout of its own.
@@ -164,6 +171,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
         grid: grid ? measureGrid(grid) : null,
       };
     }
+    cancelPendingFocus();
     if (settleTimer !== null) {
       cancelSettleTimer();
       shell.style.transition = "none";
@@ -192,17 +200,23 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     return squareInGrid(drawn, p.x, p.y);
   };
 
-  const focusAt = (p: ScreenPoint): void => {
+  const writeFocus = (): void => {
+    cancelFocusWrite = null;
     const shell = deps.shell();
-    if (!shell || !board) return;
+    if (!shell) return;
+    // Only the transform changes from frame to frame: the shell's layer is moved, nothing restyled.
+    if (shell.style.transition !== "none") shell.style.transition = "none";
+    shell.style.transform = transformText(focus);
+  };
+
+  const focusAt = (p: ScreenPoint): void => {
+    if (!deps.shell() || !board) return;
     cancelSettleTimer();
-    // The shell as drawn now, focus included, computed rather than measured.
+    // The shell as it will be drawn, focus included, computed rather than measured.
     const t = focusTransform(focusedRect(board.shell, board.shell, focus), p.x, p.y);
     if (!t) return;
     focus = t;
-    // Only the transform changes from move to move: the shell's layer is moved, nothing restyled.
-    if (shell.style.transition !== "none") shell.style.transition = "none";
-    shell.style.transform = transformText(t);
+    cancelFocusWrite ??= nextFrame(writeFocus);
   };
 
   const resetBoardFocus = (): void => {
@@ -210,6 +224,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     if (!shell) return;
     cancelSettleTimer();
     cancelFocusTimer();
+    cancelPendingFocus();
     focusEngaged = false;
     focus = NO_FOCUS;
     shell.style.transition = `transform ${FOCUS_RETURN_MS}ms ${FOCUS_RETURN_EASING}`;
@@ -266,7 +281,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     deps.follow?.(p);
     const square = squareAt(p);
     // Only a change of square reaches the views; moves within a square redraw nothing.
-    publish({ activeTileId: snapshot.activeTileId, highlightedCell: square });
+    if (!sameSquare(square, snapshot.highlightedCell))
+      publish({ activeTileId: snapshot.activeTileId, highlightedCell: square });
     if (rackDrag) showRackTarget(square ? null : rackSlotAt(rackDrag.geometry, p.x, p.y));
     if (focusEngaged) {
       focusAt(p);
@@ -370,6 +386,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
       releaseDragListeners = null;
       cancelFocusTimer();
       cancelSettleTimer();
+      cancelPendingFocus();
     },
   };
 }
