@@ -28,7 +28,8 @@ describe("lockPageScroll", () => {
 
     const release = lockPageScroll();
     expect(settings()).toEqual(["hidden", "none", "hidden", "none"]);
-    expect([cancelled("touchmove"), cancelled("wheel")]).toEqual([true, true]);
+    // A finger is held by the tiles' own touch-action; its moves never wait for a listener.
+    expect([cancelled("touchmove"), cancelled("wheel")]).toEqual([false, true]);
 
     release();
     expect(settings()).toEqual(before);
