@@ -3,7 +3,6 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { creditsPlugin } from "./scripts/build/creditsPlugin.ts";
 import { cspPlugin } from "./scripts/build/cspPlugin.ts";
-import { preloadFirstScreenPlugin } from "./scripts/build/preloadFirstScreenPlugin.ts";
 import { previewPort } from "./scripts/build/previewPort.ts";
 import { pwaOptions } from "./scripts/build/pwaOptions.ts";
 import { strongValidatorsPlugin } from "./scripts/build/strongValidatorsPlugin.ts";
@@ -17,7 +16,6 @@ export default defineConfig(({ mode, isPreview }) => ({
     preact({ reactAliasesEnabled: false }),
     VitePWA(pwaOptions),
     creditsPlugin(),
-    preloadFirstScreenPlugin(),
     cspPlugin(updateConnectSources(loadEnv(mode, process.cwd(), "VITE_"))),
     strongValidatorsPlugin(),
   ],

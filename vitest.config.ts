@@ -14,6 +14,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    setupFiles: ["src/wordlist/blockedWords.setup.testing.ts"],
     // Unit tests see the stand-ins the browser-test build keeps (the render counter, for one).
     env: { VITE_TEST_HOOKS: "1" },
   },

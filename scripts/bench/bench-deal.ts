@@ -13,7 +13,11 @@ import { createTileBag } from "../../src/engine/bag";
 import type { Difficulty } from "../../src/engine/match";
 import type { BoardLang } from "../../src/engine/tiles";
 import { chooseAiMove } from "../../src/opponent/choice";
+import { loadBlockedWords } from "../../src/wordlist/blockedWords";
 import { readWordGraph } from "../../src/wordlist/wordGraph";
+
+// The computer's searches avoid the blocked words, which the app reads with its first word list.
+await loadBlockedWords();
 
 const DAYS = Number(process.env.QB_BENCH_DAYS ?? 365);
 /** Dates on which the opponent's three levels play the deal, to see where the rank cut points fall. */

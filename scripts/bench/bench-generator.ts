@@ -15,7 +15,11 @@ import { generateCandidateMoves } from "../../src/opponent/candidates";
 import { bestPossibleMove } from "../../src/opponent/coach";
 import { generateAllMoves } from "../../src/opponent/moveGenerator";
 import { playedPositions, shippedGraph } from "../../src/opponent/testPositions.testing";
+import { loadBlockedWords } from "../../src/wordlist/blockedWords";
 import { launchBenchBrowser, pageScript } from "./lib/benchPage";
+
+// The computer's searches avoid the blocked words, which the app reads with its first word list.
+await loadBlockedWords();
 
 const THROTTLE = 4;
 const NODE_POSITIONS = 400;

@@ -12,7 +12,7 @@ import { type CandidateMove, generateCandidateMoves } from "../../src/opponent/c
 import { type AiDecision, aiDraws, chooseAiMove, decideFromCandidates } from "../../src/opponent/choice";
 import { plainGenerateCandidateMoves } from "../../src/opponent/plainCandidates";
 import { simulateMatch } from "../../src/opponent/simulate";
-import { withoutBlockedWords } from "../../src/wordlist/blockedWords";
+import { loadBlockedWords, withoutBlockedWords } from "../../src/wordlist/blockedWords";
 import { createWordIndex } from "../../src/wordlist/wordIndex";
 import { buildTree } from "./lib/baseline";
 import { launchBenchBrowser, pageScript } from "./lib/benchPage";
@@ -20,6 +20,9 @@ import { launchBrowser } from "./lib/browser";
 import { median } from "./lib/figures";
 import { startBenchServer } from "./lib/server";
 import { matchOnce } from "./startup/match";
+
+// The computer's searches avoid the blocked words, which the app reads with its first word list.
+await loadBlockedWords();
 
 const MATCHES = Number(process.env.QB_BENCH_MATCHES ?? 100);
 const SAMPLE = Number(process.env.QB_BENCH_SAMPLE ?? 200);
@@ -217,7 +220,7 @@ function benchLanguage(lang: BoardLang): LanguageResult {
 
 type PageBench = {
   qbBench: {
-    loadList(text: string): number;
+    loadList(text: string): Promise<number>;
     measureTurns(positions: readonly Position[]): number[];
   };
 };

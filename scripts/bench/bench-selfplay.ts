@@ -15,8 +15,11 @@ import type { BoardLang } from "../../src/engine/tiles";
 import { generateCandidateMoves } from "../../src/opponent/candidates";
 import { aiDraws, chooseAiMove, decideFromCandidates } from "../../src/opponent/choice";
 import { type Chooser, simulateMatch } from "../../src/opponent/simulate";
-import { isBlockedWord } from "../../src/wordlist/blockedWords";
+import { isBlockedWord, loadBlockedWords } from "../../src/wordlist/blockedWords";
 import { createWordIndex, type WordIndex } from "../../src/wordlist/wordIndex";
+
+// The computer's searches avoid the blocked words, which the app reads with its first word list.
+await loadBlockedWords();
 
 const MATCHES = Number(process.env.QB_BENCH_MATCHES ?? 300);
 const PAIRS: readonly (readonly [Difficulty, Difficulty])[] = [

@@ -4,6 +4,7 @@ import { HomeHeading } from "../screens/home/HomeHeading";
 import column from "../screens/widgets/ScreenColumn.module.css";
 import { useSettingsStore } from "../settings/settingsStore";
 import styles from "./AppFrame.module.css";
+import { afterFirstPaint } from "./afterFirstPaint";
 import { BackButtonHandler } from "./back/BackButtonHandler";
 import { type LazyScreen, lazyScreen } from "./navigation/lazyScreen";
 import { MainLayout } from "./navigation/MainLayout";
@@ -11,7 +12,12 @@ import { ScreenSlot } from "./navigation/ScreenSlot";
 
 // Each screen's code is fetched the first time its path is shown and kept for the rest of the run.
 const screens = {
-  home: lazyScreen(() => import("../screens/home/HomeScreen").then((m): ComponentType => m.HomeScreen)),
+  // The home's heading stands in first; the rest of the home is fetched once that is on screen.
+  home: lazyScreen(() =>
+    afterFirstPaint()
+      .then(() => import("../screens/home/HomeScreen"))
+      .then((m): ComponentType => m.HomeScreen),
+  ),
   leaderboard: lazyScreen(() =>
     import("../screens/leaderboard/LeaderboardScreen").then((m): ComponentType => m.LeaderboardScreen),
   ),

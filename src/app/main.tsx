@@ -4,6 +4,7 @@ import { currentUiStrings, useSettingsStore } from "../settings/settingsStore";
 import { appStorage } from "../storage/appStorage";
 import { askToKeepStorage } from "../storage/keepStorage";
 import { AppFrame } from "./AppFrame";
+import { afterFirstPaint } from "./afterFirstPaint";
 import { entryLaunchOptions } from "./launch/entryLaunchOptions";
 import { runLaunchSequence } from "./launch/runLaunchSequence";
 import { startStorageNotice } from "./storage/storageNotice";
@@ -30,6 +31,11 @@ nextTask(() => {
   if (root) {
     render(<AppFrame />, root);
   }
+
+  // The first frame is drawn in the fallback fonts anyway; the app's own follow once it is on screen.
+  void afterFirstPaint()
+    .then(() => import("../styles/fonts.css"))
+    .catch(() => undefined);
 
   // The player hears, once each, when this device cannot save or cannot read what it saved.
   startStorageNotice({

@@ -1,5 +1,5 @@
 import type { Difficulty, MatchState } from "../engine/match";
-import { type AiDecision, chooseAiMove } from "../opponent/choice";
+import type { AiDecision } from "../opponent/choice";
 import type { BestMove } from "../opponent/coach";
 import { newMatchId } from "../records/matchId";
 import { recordMatch } from "../records/runHistory";
@@ -8,7 +8,6 @@ import { appStorage } from "../storage/appStorage";
 import type { KeyValueStorage } from "../storage/keyValueStorage";
 import {
   getWordGraph,
-  getWordLookup,
   isWordListLoaded,
   loadWordList,
   retryWordList,
@@ -91,12 +90,9 @@ export function browserGameDeps(): GameStoreDeps {
     retryWordList,
     isWordListLoaded,
     wordValidator,
-    // The prefix test lets the search skip runs that can never become a listed word.
-    chooseAiMove: (state, difficulty, isValid) => {
-      if (difficulty === "expert") return moveSearch.expertMove(state);
-      const lookup = getWordLookup(state.boardLang);
-      return chooseAiMove(state, difficulty, isValid, lookup.hasPrefix);
-    },
+    // Every level searches in the worker, against the same graph the page checks words with; the
+    // search on this thread would share one long task with the drawing of the opponent's move.
+    chooseAiMove: (state, difficulty) => moveSearch.opponentMove(state, difficulty),
     recordMatch,
     newMatchId,
     matchStorage: appStorage,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTileBag, refillRack } from "../engine/bag";
 import { createBoard } from "../engine/board";
 import { createMatch, type MatchState } from "../engine/match";
-import type { AiDecision } from "../opponent/choice";
+import { type AiDecision, chooseAiMove } from "../opponent/choice";
 import type { BestMove } from "../opponent/coach";
 import { compileWordGraph } from "../wordlist/graphCompile";
 import { readWordGraph, type WordGraph } from "../wordlist/wordGraph";
@@ -60,6 +60,18 @@ describe("createMoveSearch", () => {
     const none = createMoveSearch({ graphFor: () => undefined, startWorker: () => undefined });
     expect([await none.bestMove(state), await none.expertMove(state)]).toEqual([null, { type: "pass" }]);
   });
+
+  it.each(["easy", "medium", "hard"] as const)(
+    "decides at %s as the opponent's choice does with the page's word tests",
+    async (level) => {
+      const search = createMoveSearch({ graphFor: () => graph, startWorker: () => undefined });
+      const onPage = chooseAiMove(state, level, (word) => graph.has(word.toUpperCase()));
+      expect(onPage.type).toBe("place");
+      expect(await search.opponentMove(state, level)).toEqual(onPage);
+      const none = createMoveSearch({ graphFor: () => undefined, startWorker: () => undefined });
+      expect(await none.opponentMove(state, level)).toEqual(chooseAiMove(state, level, () => false));
+    },
+  );
 
   it("sends the worker each graph once, and takes its answers", async () => {
     const best: BestMove = { word: "DIES", extraWords: 0, score: 99, squares: [] };

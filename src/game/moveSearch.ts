@@ -1,5 +1,5 @@
-import type { MatchState } from "../engine/match";
-import type { AiDecision } from "../opponent/choice";
+import type { Difficulty, MatchState } from "../engine/match";
+import { type AiDecision, chooseAiMove } from "../opponent/choice";
 import { type BestMove, bestPossibleMove } from "../opponent/coach";
 import { chooseExpertMove } from "../opponent/expert";
 import { leaveTableFor } from "../opponent/leaveTables";
@@ -11,13 +11,16 @@ import {
 } from "../wordlist/graphSearch";
 import type { WordGraph } from "../wordlist/wordGraph";
 
-/** The searches over every legal move: the coach's best move and the expert's choice. */
+/** The searches over the board's moves: the coach's best move and the opponent's choice at each level. */
 export interface MoveSearch {
   bestMove(state: MatchState): Promise<BestMove | null>;
   expertMove(state: MatchState): Promise<AiDecision>;
+  /** The opponent's decision at this level, exactly as `chooseAiMove` (or the expert) makes it. */
+  opponentMove(state: MatchState, difficulty: Difficulty): Promise<AiDecision>;
 }
 
-type SearchKind = "best" | "expert";
+/** The coach's search, or the opponent's at a level. */
+type SearchKind = "best" | Difficulty;
 
 /** What the page asks of the search worker, and what it answers. */
 export type MoveSearchRequest = GraphSearchRequest<SearchKind, MatchState>;
@@ -33,31 +36,45 @@ export interface MoveSearchDeps {
 
 /** The searches run on the calling thread: what a missing or broken worker falls back to. */
 export function searchHere(state: MatchState, graph: WordGraph | undefined, type: "best"): BestMove | null;
-export function searchHere(state: MatchState, graph: WordGraph | undefined, type: "expert"): AiDecision;
+export function searchHere(state: MatchState, graph: WordGraph | undefined, type: Difficulty): AiDecision;
 export function searchHere(
   state: MatchState,
   graph: WordGraph | undefined,
-  type: "best" | "expert",
+  type: SearchKind,
 ): BestMove | null | AiDecision {
   if (type === "best") return graph ? bestPossibleMove(state, graph) : null;
-  return graph ? chooseExpertMove(state, graph, leaveTableFor(state.boardLang ?? "en")) : { type: "pass" };
+  if (type === "expert")
+    return graph ? chooseExpertMove(state, graph, leaveTableFor(state.boardLang ?? "en")) : { type: "pass" };
+  // The same word tests as the page's list: a graph lookup of the upper-cased word. Without a graph
+  // no word is listed, as for a list that failed to load.
+  if (!graph) return chooseAiMove(state, type, () => false);
+  return chooseAiMove(
+    state,
+    type,
+    (word) => graph.has(word.toUpperCase()),
+    (prefix) => graph.hasPrefix(prefix.toUpperCase()),
+  );
 }
 
-/** The coach's and the expert's searches, in the search worker where there is one. */
+const failedAnswer = (kind: SearchKind): BestMove | null | AiDecision =>
+  kind === "best" ? null : { type: "pass" };
+
+/** The coach's and the opponent's searches, in the search worker where there is one. */
 export function createMoveSearch(deps: MoveSearchDeps): MoveSearch {
   const search = createGraphSearch<SearchKind, MatchState, BestMove | null | AiDecision>({
     ...deps,
     here: (kind, state, graph) => {
       try {
-        return kind === "best" ? searchHere(state, graph, "best") : searchHere(state, graph, "expert");
+        return kind === "best" ? searchHere(state, graph, "best") : searchHere(state, graph, kind);
       } catch {
-        return kind === "best" ? null : { type: "pass" };
+        return failedAnswer(kind);
       }
     },
   });
   return {
     bestMove: (state) => search("best", state.boardLang, state) as Promise<BestMove | null>,
     expertMove: (state) => search("expert", state.boardLang, state) as Promise<AiDecision>,
+    opponentMove: (state, difficulty) => search(difficulty, state.boardLang, state) as Promise<AiDecision>,
   };
 }
 

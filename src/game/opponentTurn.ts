@@ -83,9 +83,10 @@ export function createOpponentTurns(
       return;
     }
     // Decided off this thread: by then a new match may have replaced this one, and plays its own turns.
+    // The answer comes in a task of its own, which holds no search, so the move is applied in it.
     decided.then((decision) => {
       const current = getState().matchState;
-      if (current === match) actOn(match, decision, isValid);
+      if (current === match) apply(match, actionOf(match, decision, isValid));
       else if (!current?.players[current.currentPlayerIndex]?.isAi) setState({ isAiThinking: false });
     });
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { type ModalStack, modalStack } from "./ModalStack";
 
 /**
@@ -20,7 +20,9 @@ export function useRegisterOpenSheet(
 ): void {
   const latest = useRef(onClose);
   latest.current = onClose;
-  useEffect(() => {
+  // Registered before the sheet is painted: a back press the moment it shows must close this sheet,
+  // not the one beneath it.
+  useLayoutEffect(() => {
     if (!open) return undefined;
     return registerOpenSheet(() => latest.current(), stack);
   }, [open, stack]);

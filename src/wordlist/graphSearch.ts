@@ -1,3 +1,4 @@
+import { loadBlockedWords } from "./blockedWords";
 import { readWordGraph, type WordGraph } from "./wordGraph";
 
 /** What the page sends a search worker: a language's graph bytes once, then searches by kind. */
@@ -104,8 +105,13 @@ export function serveGraphSearches<K extends string, Q, A>(
     postMessage(message: GraphSearchAnswer<A>): void;
   };
   const graphs = new Map<string, WordGraph>();
-  scope.onmessage = (event) => {
-    const request = event.data;
+  // The worker reads the blocked words for itself; requests wait for them in the order they came.
+  // Without them a search says it failed, and the page, which has them, searches instead.
+  const ready = loadBlockedWords().then(
+    () => true,
+    () => false,
+  );
+  const answer = (request: GraphSearchRequest<K, Q>, blockedIn: boolean): void => {
     // Told apart by their fields: a search's kind is a type parameter, which cannot narrow the union.
     if ("bytes" in request) {
       const graph = readWordGraph(new Uint8Array(request.bytes));
@@ -114,10 +120,13 @@ export function serveGraphSearches<K extends string, Q, A>(
     }
     const graph = graphs.get(request.lang);
     try {
-      if (!graph) scope.postMessage({ id: request.id, failed: true });
+      if (!graph || !blockedIn) scope.postMessage({ id: request.id, failed: true });
       else scope.postMessage({ id: request.id, answer: search(request.type, request.state, graph) });
     } catch {
       scope.postMessage({ id: request.id, failed: true });
     }
+  };
+  scope.onmessage = (event) => {
+    void ready.then((blockedIn) => answer(event.data, blockedIn));
   };
 }

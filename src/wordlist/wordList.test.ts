@@ -138,6 +138,41 @@ describe("loading a list", () => {
     expect([lists.wordListStatus("sv"), lists.isValidWord("öga", "sv")]).toEqual(["loaded", true]);
   });
 
+  it("counts a list as loaded only once the blocked words are in too, and as failed without them", async () => {
+    let arrive: () => void = () => {};
+    let blockedReads = 0;
+    let checked: () => void = () => {};
+    const graphChecked = new Promise<void>((done) => {
+      checked = done;
+    });
+    const lists = listsWith(serving(files), {
+      // The graph passed its check once it is kept.
+      cache: { read: async () => undefined, write: async () => checked() },
+      loadBlockedWords: () => {
+        blockedReads++;
+        return blockedReads === 1
+          ? Promise.reject(new Error("offline"))
+          : new Promise<void>((done) => {
+              arrive = done;
+            });
+      },
+    });
+    await lists.loadWordList("en");
+    expect([lists.wordListStatus("en"), lists.isValidWord("CAT")]).toEqual(["failed", false]);
+
+    const retried = lists.retryWordList("en");
+    await graphChecked;
+    await Promise.resolve();
+    expect([lists.wordListStatus("en"), lists.getWordGraph("en"), lists.isValidWord("CAT")]).toEqual([
+      "loading",
+      undefined,
+      false,
+    ]);
+    arrive();
+    expect((await retried).has("CAT")).toBe(true);
+    expect([lists.wordListStatus("en"), blockedReads]).toEqual(["loaded", 2]);
+  });
+
   it("keeps a failed language apart from the others", async () => {
     const lists = listsWith(serving({ "/wordlist.graph": english }));
     await Promise.all([lists.loadWordList("sv"), lists.loadWordList("en")]);

@@ -1,3 +1,4 @@
+import { loadBlockedWords } from "./blockedWords";
 import { browserListCache, type ListCache } from "./listCache";
 import { builtListRecord, type Digest, type ListRecord, subtleDigest } from "./listCheck";
 import { type FetchFile, readGraph } from "./readGraph";
@@ -15,6 +16,8 @@ export interface WordListDeps {
   readonly cache?: ListCache;
   /** How long a download may go without a sign of progress before it is given up. */
   readonly silenceLimitMs?: number;
+  /** Reads the words the computer must not form; a list counts as loaded only once they are in. */
+  readonly loadBlockedWords?: () => Promise<void>;
 }
 
 /** "loading" until the list is read and checked; "failed" when it could not be (see `retryWordList`). */
@@ -58,6 +61,7 @@ export function createWordLists(deps: WordListDeps): WordLists {
   const record = deps.record ?? builtListRecord;
   const digest = deps.digest ?? subtleDigest;
   const silenceMs = deps.silenceLimitMs ?? SILENCE_LIMIT_MS;
+  const loadBlocked = deps.loadBlockedWords ?? loadBlockedWords;
   // One entry per language code, even where two codes read the same file.
   const entries = new Map<string, ListEntry>();
 
@@ -115,7 +119,9 @@ export function createWordLists(deps: WordListDeps): WordLists {
       onProgress: restartSilenceTimer,
       signal: abort.signal,
     });
-    return Promise.race([read, stalled]).finally(() => clearTimeout(timer));
+    // Every search waits for its list, so one that has its list has the words it must avoid too.
+    const withBlocked = Promise.all([read, loadBlocked()]).then(([graph]) => graph);
+    return Promise.race([withBlocked, stalled]).finally(() => clearTimeout(timer));
   }
 
   function isValidWord(word: string, lang = "en"): boolean {

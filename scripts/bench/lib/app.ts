@@ -57,9 +57,18 @@ export interface FirstWord {
   readonly tiles: readonly { readonly testId: string; readonly row: number; readonly col: number }[];
 }
 
-/** A first word of two to four letters from the rack as drawn, across the centre square. */
-export async function firstWord(page: Page, dist: string): Promise<FirstWord | null> {
+/**
+ * A first word of two to four letters from the rack as drawn, across the centre square; or, when the
+ * rack holds none, its letters ("?" a blank), for the caller to deal again.
+ */
+export async function firstWord(page: Page, dist: string): Promise<FirstWord | { readonly rack: string }> {
   englishWords ??= readFileSync(join(dist, "wordlist.txt"), "utf8").split("\n").filter(Boolean);
+  // The board may be drawn a moment before the rack: read it once all seven tiles are there.
+  await until(
+    page,
+    () => document.querySelectorAll('[data-testid^="rack-tile-"][data-letter]').length === 7,
+    "the rack",
+  );
   const rack = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="rack-tile-"]')].map((el) => ({
       testId: el.getAttribute("data-testid") ?? "",
@@ -81,7 +90,7 @@ export async function firstWord(page: Page, dist: string): Promise<FirstWord | n
         return { word, tiles: tiles.map((testId, i) => ({ testId, row: 7, col: 7 + i })) };
     }
   }
-  return null;
+  return { rack: rack.map((t) => t.letter).join("") };
 }
 
 /** A finger drag from a rack tile to a square, re-aimed while the board zooms towards the finger. */

@@ -3,12 +3,15 @@
 import type { MatchState } from "../../../src/engine/match";
 import { bestPossibleMove } from "../../../src/opponent/coach";
 import { generateAllMoves } from "../../../src/opponent/moveGenerator";
+import { loadBlockedWords } from "../../../src/wordlist/blockedWords";
 import { readWordGraph, type WordGraph } from "../../../src/wordlist/wordGraph";
 
 const graphs = new Map<string, WordGraph>();
 let graphBytes = new Map<string, ArrayBuffer>();
 
 export async function loadGraph(lang: string, path: string): Promise<number> {
+  // The searches avoid the blocked words, which the app reads with its first word list.
+  await loadBlockedWords();
   const bytes = await (await fetch(path)).arrayBuffer();
   graphBytes = new Map(graphBytes).set(lang, bytes);
   const graph = readWordGraph(new Uint8Array(bytes));

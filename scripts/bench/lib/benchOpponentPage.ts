@@ -2,11 +2,14 @@
 // page's own (throttled) thread.
 import type { Difficulty, MatchState } from "../../../src/engine/match";
 import { chooseAiMove } from "../../../src/opponent/choice";
+import { loadBlockedWords } from "../../../src/wordlist/blockedWords";
 import { createWordIndex, type WordIndex } from "../../../src/wordlist/wordIndex";
 
 let index: WordIndex | null = null;
 
-export function loadList(text: string): number {
+export async function loadList(text: string): Promise<number> {
+  // The opponent avoids the blocked words, which the app reads with its first word list.
+  await loadBlockedWords();
   index = createWordIndex(text);
   return index.size;
 }

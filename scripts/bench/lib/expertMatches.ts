@@ -5,6 +5,7 @@ import { isMainThread, parentPort, workerData } from "node:worker_threads";
 import type { BoardLang } from "../../../src/engine/tiles";
 import { twistRules } from "../../../src/engine/twistTable";
 import { leaveTableFor } from "../../../src/opponent/leaveTables";
+import { loadBlockedWords } from "../../../src/wordlist/blockedWords";
 import { readWordGraph, type WordGraph } from "../../../src/wordlist/wordGraph";
 import { type Chooser, expertLevel, hardLevel, highestScore, playMatch } from "./selfPlay";
 
@@ -69,6 +70,8 @@ export function playJob(job: MatchJob): MatchOutcome {
 }
 
 if (!isMainThread) {
+  // The searches avoid the blocked words, which the app reads with its first word list.
+  await loadBlockedWords();
   const jobs = workerData as readonly MatchJob[];
   parentPort?.postMessage(jobs.map(playJob));
 }

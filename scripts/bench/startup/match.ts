@@ -2,8 +2,8 @@
 // turn (its search, its move applied and drawn). The Play tap's floor is a page whose tap appends a
 // small sheet.
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { dragToSquare, firstWord, openMatch, settled } from "../lib/app";
-import { marksOf, pause, phonePage, until, untilMark } from "../lib/browser";
+import { dragToSquare, type FirstWord, firstWord, openMatch, settled } from "../lib/app";
+import { marksOf, type Phone, pause, phonePage, until, untilMark } from "../lib/browser";
 import { tapButton } from "../lib/touch";
 import {
   breakdown,
@@ -61,12 +61,36 @@ async function stopTraceLater(browser: Browser, page: Page, cdp: CDPSession): Pr
   return stopTrace(browser);
 }
 
+// Production builds deal from the clock, and about one rack in a hundred holds no word of two to four
+// letters: such a match is dealt afresh, in a new page, as often as it takes (a few times at most).
+const DEALS = 8;
+
+async function matchWithWord(
+  browser: Browser,
+  base: string,
+  dist: string,
+): Promise<{ readonly phone: Phone; readonly move: FirstWord }> {
+  const racks: string[] = [];
+  for (let deal = 0; deal < DEALS; deal++) {
+    const phone = await phonePage(browser);
+    try {
+      await openMatch(phone.page, phone.cdp, base);
+      const found = await firstWord(phone.page, dist);
+      if ("word" in found) return { phone, move: found };
+      racks.push(found.rack);
+    } catch (error) {
+      await phone.context.close();
+      throw error;
+    }
+    await phone.context.close();
+  }
+  throw new Error(`no first word in ${DEALS} racks dealt: ${racks.join(", ")}`);
+}
+
 export async function matchOnce(browser: Browser, base: string, dist: string): Promise<MatchFigures> {
-  const { context, page, cdp } = await phonePage(browser);
+  const { phone, move } = await matchWithWord(browser, base, dist);
+  const { context, page, cdp } = phone;
   try {
-    await openMatch(page, cdp, base);
-    const move = await firstWord(page, dist);
-    if (!move) throw new Error("no first word in the rack");
     for (const t of move.tiles) await dragToSquare(page, cdp, t.testId, t.row, t.col);
     await settled(page);
     await pause(500);

@@ -1,3 +1,4 @@
+import { afterFirstPaint } from "../afterFirstPaint";
 import type { DissolveSurface } from "./drawDissolveFrame";
 
 /** The jingle's player: volume control, start and stop. */
@@ -26,6 +27,8 @@ export interface LaunchEnvironment {
   readonly loadImage: (url: string) => Promise<HTMLImageElement | undefined>;
   readonly context2d: (canvas: HTMLCanvasElement) => DissolveSurface | null;
   readonly createAudio: (url: string) => JingleAudio | undefined;
+  /** Settles once the page's first content is on screen; without it the jingle is fetched at once. */
+  readonly firstPaint?: () => Promise<void>;
   /** Per-launch storage; may throw or be absent where the platform refuses it. */
   readonly sessionStorage: () => PerLaunchStorage | undefined;
   readonly location: () => { readonly protocol: string; readonly hostname: string };
@@ -82,6 +85,7 @@ export function browserLaunchEnvironment(): LaunchEnvironment {
     loadImage,
     context2d: (canvas) => canvas.getContext("2d"),
     createAudio,
+    firstPaint: afterFirstPaint,
     sessionStorage: () => window.sessionStorage,
     location: () => window.location,
     lastingStorage: () => window.localStorage,

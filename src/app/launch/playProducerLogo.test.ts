@@ -153,6 +153,31 @@ describe("playProducerLogo", () => {
     expect(run.look(2000)?.opacity).toBe(1);
   });
 
+  it("fetches the jingle only once the first frame is on screen, and not at all once the logo is gone", async () => {
+    const painted = () => {
+      let paint: () => void = () => {};
+      const firstPaint = new Promise<void>((done) => {
+        paint = done;
+      });
+      const fake = fakeLaunch();
+      return { fake: { ...fake, env: { ...fake.env, firstPaint: () => firstPaint } }, paint };
+    };
+    const soon = painted();
+    const run = start(urls, soon.fake);
+    run.look(100);
+    expect(run.fake.jingles).toHaveLength(0);
+    soon.paint();
+    await settle();
+    expect(run.fake.jingles.map((j) => j.playing)).toEqual([true]);
+
+    const late = painted();
+    const skipped = start(urls, late.fake);
+    skipped.look(4250);
+    late.paint();
+    await settle();
+    expect(skipped.fake.jingles).toHaveLength(0);
+  });
+
   it("plays silently on when the jingle is refused", async () => {
     const run = start(urls, fakeLaunch({ refusePlay: true }));
     await settle();

@@ -105,9 +105,17 @@ export function playProducerLogo(
   overlay.append(logo);
   (settings.container ?? doc.body).append(overlay);
 
-  // A silent logo loads no jingle at all.
-  const audio = options.volume > 0 ? env.createAudio(settings.jingleUrl) : undefined;
-  startJingle(audio, options.volume);
+  // A silent logo loads no jingle at all. A loud one is fetched once the app's first frame is on
+  // screen, a frame or two into the fade-in: fetched beside that frame, it would hold the frame up.
+  let audio: JingleAudio | undefined;
+  let finished = false;
+  const jingle = (): void => {
+    if (finished || options.volume <= 0) return;
+    audio = env.createAudio(settings.jingleUrl);
+    startJingle(audio, options.volume);
+  };
+  if (env.firstPaint) void env.firstPaint().then(jingle);
+  else jingle();
 
   const t0 = now();
   let fadeOutStartMs = options.fadeOutStartMs;
@@ -128,6 +136,7 @@ export function playProducerLogo(
 
   return new Promise<void>((resolve) => {
     const finish = (): void => {
+      finished = true;
       try {
         audio?.pause();
       } catch {

@@ -77,14 +77,15 @@ describe("playing from the game screen", () => {
     expect(button("Play").disabled).toBe(true);
   });
 
-  it("warns about words missing from the list after a refused play", () => {
+  it("warns about words missing from the list after a refused play", async () => {
     const game = freshGameStore();
     game.actions.startSoloRun("medium");
     render(<GameScreen />);
     lay(game, ["t14", 7, 7], ["t37", 7, 8], ["t51", 7, 9]);
     expect(screen.getAllByTestId("preview-word").map((w) => w.hasAttribute("data-invalid"))).toEqual([true]);
     fireEvent.click(button("Play"));
-    expect(screen.getByTestId("dictionary-warning").textContent).toBe("!Not in dictionary: DIM");
+    // The tap plays in a task after its own.
+    expect((await screen.findByTestId("dictionary-warning")).textContent).toBe("!Not in dictionary: DIM");
     expect(screen.getAllByTestId(/^board-\d/)).toHaveLength(3);
   });
 

@@ -1,8 +1,6 @@
 import "@fontsource/oswald/latin-400.css";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { MatchState } from "../../engine/match";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
-import { isPlayersTurn } from "../../game/selectors";
 import {
   currentUiStrings,
   settingsStore,
@@ -10,16 +8,13 @@ import {
   useUiStrings,
 } from "../../settings/settingsStore";
 import { useTwistStore } from "../../twists/twistStore";
-import { LiveBoard } from "./board/LiveBoard";
 import styles from "./GameScreen.module.css";
 import { CoachMarks } from "./hud/CoachMarks";
 import { DictionaryWarning } from "./hud/DictionaryWarning";
 import { ErrorToast } from "./hud/ErrorToast";
 import { GameHeader } from "./hud/GameHeader";
-import { LiveActionBar } from "./hud/LiveActionBar";
 import { LivePreviewBar } from "./hud/LivePreviewBar";
 import { OpponentBanner } from "./hud/OpponentBanner";
-import { ScoreStrip } from "./hud/ScoreStrip";
 import { SideMoveLog } from "./hud/SideMoveLog";
 import { WordListProblem } from "./hud/WordListProblem";
 import type { BlankPickRequest } from "./input/blankPickRequest";
@@ -27,15 +22,19 @@ import { DraggedTile } from "./input/DraggedTile";
 import { holdPageStill } from "./input/scrollLock";
 import { useGestures } from "./input/useGestures";
 import { usePlacement } from "./input/usePlacement";
+import {
+  MatchActionBar,
+  MatchBoard,
+  MatchBreakdown,
+  MatchEndOverlay,
+  MatchRack,
+  MatchScoreStrip,
+} from "./matchParts";
 import { ExchangeHint } from "./rack/ExchangeHint";
 import { toggleSelection } from "./rack/exchangeSelection";
-import { LiveRack } from "./rack/LiveRack";
+import { countRender } from "./renderCounter";
 import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
-import { BreakdownSheet } from "./sheets/BreakdownSheet";
-import { useBreakdownSheetWanted } from "./sheets/breakdownWanted";
-import { GameOverOverlay } from "./sheets/GameOverOverlay";
 import { installGameTestHooks } from "./testHooks";
-import { useShownAfterPaint } from "./useShownAfterPaint";
 
 // The tiles' face is fetched as soon as this screen's code is (on an idle home screen, ahead of the
 // first match), not when the board is first drawn, which would lay the board out a second time.
@@ -68,37 +67,37 @@ const StillWordListProblem = memo(WordListProblem);
 const StillErrorToast = memo(ErrorToast);
 const StillDraggedTile = memo(DraggedTile);
 const StillBlankLetterPicker = memo(BlankLetterPicker);
-const StillBreakdownSheet = memo(BreakdownSheet);
 
 export function GameScreen() {
-  const matchState = useGameStore((s) => s.matchState);
+  const hasMatch = useGameStore((s) => s.matchState !== null);
   useEffect(() => {
     // Once per showing: a match that exists, finished or not, is shown as it is.
     if (!gameStore().store.getState().matchState) startMediumRun();
     return import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined;
   }, []);
-  if (!matchState) {
+  if (!hasMatch) {
     return (
       <div className={styles.waiting}>
         <span className={styles.spinner} role="status" aria-label={currentUiStrings().loading} />
       </div>
     );
   }
-  return <GameTable matchState={matchState} />;
+  return <GameTable />;
 }
 
 export default GameScreen;
 
-function GameTable({ matchState }: { readonly matchState: MatchState }) {
+function GameTable() {
   const t = useUiStrings();
-  const boardLang = useSettingsStore((s) => s.boardLang);
-  const lastBreakdown = useGameStore((s) => s.lastBreakdown);
-  // The sheet opens in a task of its own after the played move is painted, so the tap on Play is not
-  // one long task of board, sheet and their layout together (the compat layer's useDeferredValue
-  // defers nothing).
-  const showBreakdown = useShownAfterPaint(useGameStore((s) => s.showBreakdown));
-  const isAiThinking = useGameStore((s) => s.isAiThinking);
-  const breakdownSheetWanted = useBreakdownSheetWanted();
+  countRender("GameTable");
+  const settingsBoardLang = useSettingsStore((s) => s.boardLang);
+  // Only what stays for the whole match: the moves are drawn by the parts that read them.
+  const matchId = useGameStore((s) => s.matchState?.matchId);
+  const twistId = useGameStore((s) => s.matchState?.twistId);
+  const seed = useGameStore((s) => s.matchState?.seed ?? 0);
+  const matchLang = useGameStore((s) => s.matchState?.boardLang);
+  const hasPlayers = useGameStore((s) => s.matchState?.players.length === 2);
+  const boardLang = matchLang ?? settingsBoardLang;
   const actions = gameActions();
 
   const [exchangeMode, setExchangeMode] = useState(false);
@@ -131,8 +130,6 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
     };
   }, [drag.controller]);
 
-  const [player, opponent] = matchState.players;
-  const isYourTurn = isPlayersTurn(matchState);
   const selectedSet = useMemo(() => new Set(selection), [selection]);
 
   const onExchangeToggle = useCallback((id: string) => setSelection((s) => toggleSelection(s, id)), []);
@@ -167,7 +164,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
     [actions, pickRequest, placement],
   );
 
-  if (!player || !opponent) return null;
+  if (!hasPlayers) return null;
   // Pending tiles, the preview and the warnings are read by the parts that show them, so putting a
   // tile down redraws those parts and never this screen.
   return (
@@ -179,29 +176,18 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         data-exchange={exchangeMode || undefined}
       >
         <div className={styles.info}>
-          <GameHeader twistId={matchState.twistId} />
-          <ScoreStrip
-            playerScore={player.score}
-            playerName={player.name}
-            aiScore={opponent.score}
-            aiName={opponent.name}
-            turnIndex={matchState.turnIndex}
-            isYourTurn={isYourTurn}
-            isAiThinking={isAiThinking}
-            tilesRemaining={matchState.tileBag.remaining.length}
-            matchOver={matchState.phase === "FINALIZED"}
-          />
-          <LivePreviewBar boardLang={matchState.boardLang} />
+          <GameHeader twistId={twistId} />
+          <MatchScoreStrip />
+          <LivePreviewBar boardLang={boardLang} />
         </div>
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
-            <LiveBoard
+            <MatchBoard
               // A new match starts the board afresh: its keyboard stop back on the centre.
-              key={matchState.matchId}
-              board={matchState.board}
-              twistId={matchState.twistId}
-              seed={matchState.seed}
-              boardLang={matchState.boardLang ?? boardLang}
+              key={matchId}
+              twistId={twistId}
+              seed={seed}
+              boardLang={boardLang}
               marker={drag.marker}
               placement={placement}
             />
@@ -214,10 +200,8 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
         <div className={styles.controls}>
           <div className={styles.rackArea} ref={rackRef}>
             <StillExchangeHint active={exchangeMode} />
-            <LiveRack
+            <MatchRack
               placement={placement}
-              tiles={player.rack}
-              isYourTurn={isYourTurn}
               exchangeMode={exchangeMode}
               selectedForExchange={selectedSet}
               onExchangeToggle={onExchangeToggle}
@@ -227,8 +211,7 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
             <StillDictionaryWarning />
             <StillWordListProblem />
           </div>
-          <LiveActionBar
-            isYourTurn={isYourTurn}
+          <MatchActionBar
             exchangeMode={exchangeMode}
             exchangeCount={selection.length}
             onEnterExchange={enterExchange}
@@ -238,18 +221,12 @@ function GameTable({ matchState }: { readonly matchState: MatchState }) {
           />
         </div>
         <StillErrorToast />
-        {matchState.phase === "FINALIZED" && (
-          <GameOverOverlay matchState={matchState} onPlayAgain={startMediumRun} />
-        )}
+        <MatchEndOverlay onPlayAgain={startMediumRun} />
       </div>
-      <StillBreakdownSheet
-        open={showBreakdown && breakdownSheetWanted}
-        breakdown={lastBreakdown}
-        onClose={actions.dismissBreakdown}
-      />
+      <MatchBreakdown />
       <StillBlankLetterPicker
         open={pickRequest !== null}
-        boardLang={matchState.boardLang ?? boardLang}
+        boardLang={boardLang}
         title={t.blankTileTitle}
         subtitle={t.blankTileSubtitle}
         cancelLabel={t.cancel}

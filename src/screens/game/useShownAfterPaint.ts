@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 
 /**
  * `on`, except that turning on takes effect in a task after the next paint, so what the same change
@@ -6,7 +6,9 @@ import { useEffect, useState } from "react";
  */
 export function useShownAfterPaint(on: boolean): boolean {
   const [shown, setShown] = useState(on);
-  useEffect(() => {
+  // From the commit itself rather than from an effect, which waits for a paint before it runs: the
+  // frame asked for here is the one that paints this change, not the one after it.
+  useLayoutEffect(() => {
     if (!on) {
       setShown(false);
       return undefined;

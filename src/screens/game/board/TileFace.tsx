@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Tile } from "../../../engine/tiles";
 import styles from "./TileFace.module.css";
 
@@ -11,8 +12,11 @@ export interface TileFaceProps {
   readonly blankLetter?: string;
 }
 
-/** The printed side of a tile: "?" for a blank without a letter yet, and no value for any blank. */
-export function TileFace({ tile, size, className, blankLetter }: TileFaceProps) {
+/**
+ * The printed side of a tile: "?" for a blank without a letter yet, and no value for any blank. A turn
+ * that only enables or disables the rack's tiles leaves their faces as they are.
+ */
+export const TileFace = memo(function TileFace({ tile, size, className, blankLetter }: TileFaceProps) {
   const chosen = tile.isBlank ? blankLetter : undefined;
   return (
     <span className={[styles.face, styles[size], className].filter(Boolean).join(" ")}>
@@ -25,4 +29,4 @@ export function TileFace({ tile, size, className, blankLetter }: TileFaceProps) 
       {!tile.isBlank && <span className={styles.value}>{tile.value}</span>}
     </span>
   );
-}
+});

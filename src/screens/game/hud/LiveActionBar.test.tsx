@@ -48,3 +48,26 @@ describe("passing", () => {
     expect([...sheet.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["×", "Avbryt", "Passa"]);
   });
 });
+
+describe("playing", () => {
+  it("plays the tapped move in the task after the tap, once, however often Play was tapped", async () => {
+    const game = freshGameStore("en");
+    game.actions.startSoloRun("medium");
+    const rack = game.store.getState().matchState?.players[0]?.rack ?? [];
+    for (const [id, col] of [
+      ["t14", 7],
+      ["t37", 8],
+      ["t28", 9],
+    ] as const) {
+      const tile = rack.find((t) => t.id === id);
+      if (tile) game.actions.placeTile(tile, 7, col, 0);
+    }
+    renderBar();
+    const play = screen.getByRole("button", { name: "Play" });
+    fireEvent.click(play);
+    fireEvent.click(play);
+    expect(game.store.getState().matchState?.turnIndex).toBe(0);
+    await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    expect(game.store.getState().matchState?.history.map((e) => e.action.type)).toEqual(["PLACE_TILES"]);
+  });
+});

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from "react";
 import { gameActions, useGameStore } from "../../../game/gameStore";
 import { maySubmit } from "../../../game/selectors";
+import { afterThisTask } from "../afterThisTask";
 import { PassConfirmSheet } from "../sheets/PassConfirmSheet";
 import { ActionBar } from "./ActionBar";
 
@@ -23,6 +24,9 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   const [askingPass, setAskingPass] = useState(false);
   const askPass = useCallback(() => setAskingPass(true), []);
   const keepTurn = useCallback(() => setAskingPass(false), []);
+  // A tap's task ends with the browser updating the pressed and hover looks under the finger, which
+  // lays out whatever the tap changed: played in the next task, the move is laid out by its frame.
+  const submit = useCallback(() => afterThisTask(actions.submitMove), [actions]);
   const confirmPass = useCallback(() => {
     setAskingPass(false);
     actions.pass();
@@ -36,13 +40,14 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
       onShuffle={actions.shuffleRack}
       onPass={askPass}
       onClearPending={actions.clearPending}
-      onSubmit={actions.submitMove}
+      onSubmit={submit}
     />
   );
   return (
     <>
       {bar}
-      <PassConfirmSheet open={askingPass} onConfirm={confirmPass} onCancel={keepTurn} />
+      {/* Closed, the sheet is not drawn at all: every turn redraws this bar. */}
+      {askingPass && <PassConfirmSheet open onConfirm={confirmPass} onCancel={keepTurn} />}
     </>
   );
 });

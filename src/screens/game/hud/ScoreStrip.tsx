@@ -3,6 +3,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { fillText } from "../../../text/fillText";
 import { countedText } from "../../../text/gameTexts";
 import type { UiStrings } from "../../../text/uiStrings";
+import { countRender } from "../renderCounter";
 import { leadText } from "./leadText";
 import { ScoreCard } from "./ScoreCard";
 import styles from "./ScoreStrip.module.css";
@@ -29,6 +30,7 @@ export function turnSpoken(props: ScoreStripProps, t: UiStrings): string {
 
 export const ScoreStrip = memo(function ScoreStrip(props: ScoreStripProps) {
   const t = useUiStrings();
+  countRender("ScoreStrip");
   const lead = leadText(props.playerScore, props.aiScore, t.tiedLabel);
   return (
     <div className={styles.strip}>

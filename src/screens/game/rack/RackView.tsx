@@ -5,6 +5,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import type { UiStrings } from "../../../text/uiStrings";
 import { tileSpoken } from "../board/spokenNames";
 import { TileView } from "../board/TileView";
+import { countRender } from "../renderCounter";
 import styles from "./RackView.module.css";
 
 export interface RackViewProps {
@@ -100,6 +101,7 @@ export const RackView = memo(function RackView({
   onPickClear,
 }: RackViewProps) {
   const t = useUiStrings();
+  countRender("RackView");
   const missing = Math.max(0, RACK_SIZE - tiles.length);
   // Taps on tiles come from the gesture layer; a click reaching the rack itself is beside the tiles.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -4,6 +4,7 @@ import { useUiStrings } from "../../../settings/settingsStore";
 import { baseLineText, breakdownTwistText } from "../../../text/gameTexts";
 import { Button } from "../../widgets/Button";
 import { ModalSheet } from "../../widgets/ModalSheet";
+import { countRender } from "../renderCounter";
 import styles from "./BreakdownSheet.module.css";
 import { CoachVerdict } from "./CoachVerdict";
 
@@ -23,6 +24,7 @@ export function BreakdownSheet({ open, breakdown, onClose }: BreakdownSheetProps
   const t = useUiStrings();
   // Closed, it builds nothing: the Play tap that fills `breakdown` must not also render the rows.
   if (!breakdown || !open) return null;
+  countRender("BreakdownSheet");
   const n = breakdown.words.length;
   return (
     <ModalSheet open={open} onClose={onClose} title={t.moveBreakdown}>
