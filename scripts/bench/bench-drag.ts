@@ -52,7 +52,8 @@ async function dragOnce(
       () =>
         new Promise<void>((done) => {
           const speck = document.createElement("div");
-          speck.style.cssText = "position:fixed;left:0;top:0;width:1px;height:1px;background:#0a0a0f;pointer-events:none";
+          speck.style.cssText =
+            "position:fixed;left:0;top:0;width:1px;height:1px;background:#0a0a0f;pointer-events:none";
           document.body.append(speck);
           const frames = (n: number, then: () => void) =>
             requestAnimationFrame(() => (n > 1 ? frames(n - 1, then) : then()));
