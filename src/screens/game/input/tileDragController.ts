@@ -124,8 +124,10 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
   let board: BoardGeometry | null = null;
   // The board at rest as last measured, kept between drags until something may have moved it.
   let restBoard: BoardGeometry | null = null;
+  // The focus is written to the shell once a frame, however many moves the frame brings: `focus` is
+  // the newest, `drawn` the one on the shell. Squares are found on the board as drawn.
   let focus: FocusTransform = NO_FOCUS;
-  // The focus is written to the shell once a frame, however many moves the frame brings.
+  let drawn: FocusTransform = NO_FOCUS;
   let cancelFocusWrite: (() => void) | null = null;
   let rackDrag: RackDrag | null = null;
 
@@ -178,6 +180,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
       shell.style.transform = REST_TRANSFORM;
     }
     focus = NO_FOCUS;
+    drawn = NO_FOCUS;
     if (!restBoard) {
       // Still gliding back with nothing cached: the one case that measures after the write.
       const grid = deps.grid();
@@ -189,15 +192,15 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     return restBoard;
   };
 
-  /** The square under (x, y), from the grid's rectangle as drawn under the current focus. */
+  /** The square under (x, y), from the grid's rectangle as drawn under the focus on the shell. */
   const squareAt = (p: ScreenPoint): Square | null => {
     if (!board?.grid) return null;
     const { grid, clip } = board.grid;
-    const drawn = {
-      grid: focusedRect(grid, board.shell, focus),
-      clip: clip && focusedRect(clip, board.shell, focus),
+    const shown = {
+      grid: focusedRect(grid, board.shell, drawn),
+      clip: clip && focusedRect(clip, board.shell, drawn),
     };
-    return squareInGrid(drawn, p.x, p.y);
+    return squareInGrid(shown, p.x, p.y);
   };
 
   const writeFocus = (): void => {
@@ -207,13 +210,14 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     // Only the transform changes from frame to frame: the shell's layer is moved, nothing restyled.
     if (shell.style.transition !== "none") shell.style.transition = "none";
     shell.style.transform = transformText(focus);
+    drawn = focus;
   };
 
   const focusAt = (p: ScreenPoint): void => {
     if (!deps.shell() || !board) return;
     cancelSettleTimer();
-    // The shell as it will be drawn, focus included, computed rather than measured.
-    const t = focusTransform(focusedRect(board.shell, board.shell, focus), p.x, p.y);
+    // The shell as drawn now, focus included, computed rather than measured.
+    const t = focusTransform(focusedRect(board.shell, board.shell, drawn), p.x, p.y);
     if (!t) return;
     focus = t;
     cancelFocusWrite ??= nextFrame(writeFocus);
@@ -227,6 +231,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     cancelPendingFocus();
     focusEngaged = false;
     focus = NO_FOCUS;
+    drawn = NO_FOCUS;
     shell.style.transition = `transform ${FOCUS_RETURN_MS}ms ${FOCUS_RETURN_EASING}`;
     shell.style.transform = REST_TRANSFORM;
     settleTimer = setTimer(() => {
