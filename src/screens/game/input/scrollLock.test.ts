@@ -28,8 +28,7 @@ describe("lockPageScroll", () => {
 
     const release = lockPageScroll();
     expect(settings()).toEqual(["hidden", "none", "hidden", "none"]);
-    // A finger is held by the tiles' own touch-action; its moves never wait for a listener.
-    expect([cancelled("touchmove"), cancelled("wheel")]).toEqual([false, true]);
+    expect([cancelled("touchmove"), cancelled("wheel")]).toEqual([true, true]);
 
     release();
     expect(settings()).toEqual(before);

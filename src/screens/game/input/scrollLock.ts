@@ -30,19 +30,15 @@ const immediately: StyleScheduler = (write) => {
  * Nothing scrolls, zooms or bounces while a tile is dragged. The page's own inline settings are kept
  * and put back exactly, so a page that had none gets none back. Returns the release.
  *
- * The cancelling listener holds at once. The overflow settings relayout the whole page, so a caller
+ * The cancelling listeners hold at once. The overflow settings relayout the whole page, so a caller
  * may pass a scheduler that writes them a frame later, after the drag has measured the tile.
- *
- * A finger's moves are not cancelled here: every draggable tile has `touch-action: none`, so the
- * browser itself neither pans nor zooms for a touch that starts on one, and a cancelling touch-move
- * listener would make each move of the finger wait for the main thread before the compositor may
- * go on.
  */
 export function lockPageScroll(doc: Document = document, schedule: StyleScheduler = immediately): () => void {
   const root = doc.documentElement;
   const body = doc.body;
-  // The only listener of the drag that cancels anything (a mouse's wheel); it must not be passive.
+  // The only listeners of the drag that cancel anything; they must not be passive.
   const options = { capture: true, passive: false } as const;
+  doc.addEventListener("touchmove", cancel, options);
   doc.addEventListener("wheel", cancel, options);
   let saved: { root: SavedStyle; body: SavedStyle } | null = null;
   const unschedule = schedule(() => {
@@ -56,6 +52,7 @@ export function lockPageScroll(doc: Document = document, schedule: StyleSchedule
   });
   return () => {
     unschedule();
+    doc.removeEventListener("touchmove", cancel, options);
     doc.removeEventListener("wheel", cancel, options);
     if (saved) {
       restore(root, saved.root);
