@@ -1,11 +1,13 @@
-import { type ComponentType, useEffect } from "react";
-import { Route, Router, Switch, useLocation } from "wouter";
+import { type ComponentType, useEffect, useRef, useState } from "react";
+import { Route, Router, Switch, useLocation, useRoute } from "wouter";
+import { nextTask } from "../platform/nextTask";
 import { HomeHeading } from "../screens/home/HomeHeading";
 import column from "../screens/widgets/ScreenColumn.module.css";
 import { useSettingsStore } from "../settings/settingsStore";
 import styles from "./AppFrame.module.css";
 import { afterFirstPaint } from "./afterFirstPaint";
 import { BackButtonHandler } from "./back/BackButtonHandler";
+import { GameStage } from "./navigation/GameStage";
 import { type LazyScreen, lazyScreen } from "./navigation/lazyScreen";
 import { MainLayout } from "./navigation/MainLayout";
 import { ScreenSlot } from "./navigation/ScreenSlot";
@@ -36,27 +38,68 @@ const mainPaths: Readonly<Record<string, LazyScreen>> = {
 
 /**
  * Once the home screen's code is in, its first frame painted and the page idle, the game screen's
- * code is fetched, so a tap on a difficulty does not wait for it; earlier it would hold up the home.
+ * code is fetched and, at the next idle moment, the screen is drawn hidden, so a tap on a difficulty
+ * neither waits for the code nor lays out the board; earlier either would hold up the home. Returns
+ * whether the game screen may be drawn: once it may, it stays drawn for the rest of the run.
  */
-function usePreloadGame(location: string): void {
+function useGameStandby(location: string): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (location !== "/") return;
+    if (location !== "/" || ready) return;
     let cancelled = false;
     let frame = 0;
     let idle = 0;
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancelIdle = window.cancelIdleCallback ?? window.clearTimeout;
     void screens.home.preload().then(() => {
       if (cancelled) return;
       frame = requestAnimationFrame(() => {
-        idle = whenIdle(() => void screens.game.preload(), { timeout: 3000 });
+        idle = whenIdle(
+          () =>
+            void screens.game.preload().then(() => {
+              if (cancelled) return;
+              idle = whenIdle(() => setReady(true), { timeout: 3000 });
+            }),
+          { timeout: 3000 },
+        );
       });
     });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
-      (window.cancelIdleCallback ?? window.clearTimeout)(idle);
+      cancelIdle(idle);
     };
-  }, [location]);
+  }, [location, ready]);
+  return ready;
+}
+
+/**
+ * The main path to draw: the current one, or, for a moment after the game was entered from it, the
+ * one left. That screen then stays under the shown game until the game is painted, and is taken down
+ * in a task of its own: showing a match is not also the removal of the home.
+ */
+function useMainPathDrawn(location: string, onGame: boolean): string | null {
+  const left = useRef<string | null>(null);
+  const last = useRef(location);
+  if (last.current !== location) {
+    left.current = onGame && Object.hasOwn(mainPaths, last.current) ? last.current : null;
+    last.current = location;
+  }
+  const kept = left.current;
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (kept === null) return undefined;
+    let live = true;
+    nextTask(() => {
+      if (!live) return;
+      left.current = null;
+      redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept]);
+  return Object.hasOwn(mainPaths, location) ? location : kept;
 }
 
 // The home's title is drawn from the first code, where the home will draw it, while the rest of the
@@ -69,25 +112,36 @@ const homeStandIn = (
 
 function Routes() {
   const [location] = useLocation();
-  usePreloadGame(location);
+  const [onGame] = useRoute("/game/:matchId");
+  const standbyReady = useGameStandby(location);
+  // Once drawn, the game screen stays: a later match is dealt onto the same squares.
+  const [gameDrawn, setGameDrawn] = useState(false);
+  const drawGame = onGame || standbyReady || gameDrawn;
+  useEffect(() => {
+    if (drawGame) setGameDrawn(true);
+  }, [drawGame]);
   // The three main paths share one layout, so moving among them keeps the bar in place.
-  const main = Object.hasOwn(mainPaths, location) ? mainPaths[location] : undefined;
-  if (main) {
-    return (
-      <MainLayout>
-        <ScreenSlot key={location} screen={main} fallback={main === screens.home ? homeStandIn : undefined} />
-      </MainLayout>
-    );
-  }
+  const mainPath = useMainPathDrawn(location, onGame);
+  const main = mainPath === null ? undefined : mainPaths[mainPath];
   return (
-    <Switch>
-      <Route path="/game/:matchId">
-        <ScreenSlot screen={screens.game} />
-      </Route>
-      <Route path="/deal">
-        <ScreenSlot screen={screens.deal} />
-      </Route>
-    </Switch>
+    <>
+      {mainPath !== null && main ? (
+        <MainLayout leaving={mainPath !== location}>
+          <ScreenSlot
+            key={mainPath}
+            screen={main}
+            fallback={main === screens.home ? homeStandIn : undefined}
+          />
+        </MainLayout>
+      ) : (
+        <Switch>
+          <Route path="/deal">
+            <ScreenSlot screen={screens.deal} />
+          </Route>
+        </Switch>
+      )}
+      {drawGame && <GameStage screen={screens.game} shown={onGame} />}
+    </>
   );
 }
 

@@ -5,7 +5,14 @@ import { type ActionResult, createMatch, type Difficulty, type MatchState } from
 import type { PendingTile } from "../engine/placement";
 import { type RefusalCode, refusal } from "../engine/refusals";
 import type { Tile } from "../engine/tiles";
-import { type CoachLine, type CoachMove, type GameState, OPPONENT_ID, PLAYER_ID } from "./gameState";
+import {
+  type CoachLine,
+  type CoachMove,
+  type GameState,
+  initialGameState,
+  OPPONENT_ID,
+  PLAYER_ID,
+} from "./gameState";
 import { previewAndInvalidWords, type WordChecks } from "./preview";
 import { isPlayersTurn } from "./selectors";
 
@@ -78,7 +85,8 @@ export function startedMatch(args: NewMatch): Change & { readonly matchState: Ma
   );
   return {
     matchState,
-    pendingTiles: [],
+    // The empty list the store starts with: views of the tiles in progress need not redraw for it.
+    pendingTiles: initialGameState.pendingTiles,
     scorePreview: null,
     invalidWords: NO_WORDS,
     invalidWordsWarning: NO_WORDS,

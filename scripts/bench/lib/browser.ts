@@ -31,7 +31,8 @@ export interface PageBench {
   readonly marks: Marks;
   readonly frames: number[];
   recordFrames: boolean;
-  readonly watch: (selector: string, name: string) => void;
+  /** With `shown`, only an element drawn visibly counts: a hidden copy kept ahead of its showing does not. */
+  readonly watch: (selector: string, name: string, shown?: boolean) => void;
 }
 
 declare global {
@@ -64,12 +65,30 @@ function instrument({ settings }: { readonly settings: string | null }): void {
     marks,
     frames: [],
     recordFrames: false,
-    watch: (selector, name) => {
+    watch: (selector, name, shown = false) => {
+      let checking = false;
       const seen = () => {
-        if (!document.querySelector(selector)) return false;
-        mark(`${name}InDom`, performance.now());
-        afterNextPaint((at) => mark(name, at));
-        return true;
+        const element = document.querySelector(selector);
+        if (!element) return false;
+        if (!shown) {
+          mark(`${name}InDom`, performance.now());
+          afterNextPaint((at) => mark(name, at));
+          return true;
+        }
+        // Visibility is read after the paint, when the style is up to date: read at once, it would
+        // force the style into the page's own task and lengthen it.
+        if (checking) return false;
+        checking = true;
+        const inDom = performance.now();
+        afterNextPaint((at) => {
+          checking = false;
+          if (marks[name] !== undefined) return;
+          const now = document.querySelector(selector);
+          if (!now?.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return;
+          mark(`${name}InDom`, inDom);
+          mark(name, at);
+        });
+        return false;
       };
       if (document.readyState !== "loading" && seen()) return;
       const observer = new MutationObserver(() => {

@@ -1,6 +1,7 @@
 import "@fontsource/oswald/latin-400.css";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { gameActions, gameStore, useGameStore } from "../../game/gameStore";
+import { useScreenStandby } from "../../platform/screenStandby";
 import {
   currentUiStrings,
   settingsStore,
@@ -34,6 +35,7 @@ import { ExchangeHint } from "./rack/ExchangeHint";
 import { toggleSelection } from "./rack/exchangeSelection";
 import { countRender } from "./renderCounter";
 import { BlankLetterPicker } from "./sheets/BlankLetterPicker";
+import { standbyBoard } from "./standbyBoard";
 import { installGameTestHooks } from "./testHooks";
 
 // The tiles' face is fetched as soon as this screen's code is (on an idle home screen, ahead of the
@@ -69,25 +71,28 @@ const StillDraggedTile = memo(DraggedTile);
 const StillBlankLetterPicker = memo(BlankLetterPicker);
 
 export function GameScreen() {
+  // Hidden ahead of its showing, the screen draws the last match, or an empty board before the first.
+  const standby = useScreenStandby();
   const hasMatch = useGameStore((s) => s.matchState !== null);
   useEffect(() => {
     // Once per showing: a match that exists, finished or not, is shown as it is.
-    if (!gameStore().store.getState().matchState) startMediumRun();
-    return import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined;
-  }, []);
-  if (!hasMatch) {
+    if (!standby && !gameStore().store.getState().matchState) startMediumRun();
+  }, [standby]);
+  useEffect(() => (import.meta.env.VITE_TEST_HOOKS === "1" ? installGameTestHooks() : undefined), []);
+  if (!hasMatch && !standby) {
     return (
       <div className={styles.waiting}>
         <span className={styles.spinner} role="status" aria-label={currentUiStrings().loading} />
       </div>
     );
   }
-  return <GameTable />;
+  return <GameTable standby={standby} />;
 }
 
 export default GameScreen;
 
-function GameTable() {
+/** `standby`: drawn but hidden; it takes no input, holds no sheet open and leaves the page alone. */
+function GameTable({ standby }: { readonly standby: boolean }) {
   const t = useUiStrings();
   countRender("GameTable");
   const settingsBoardLang = useSettingsStore((s) => s.boardLang);
@@ -109,10 +114,18 @@ function GameTable() {
   const rackRef = useRef<HTMLDivElement>(null);
   // Drag, tap and keys all put tiles down through this one controller.
   const placement = usePlacement(setPickRequest);
-  const drag = useGestures({ shell: shellRef, rack: rackRef }, placement);
+  const drag = useGestures({ shell: shellRef, rack: rackRef }, placement, !standby);
   // Declared after the drag layer so that, when the screen goes, a drag's lock is undone first and
   // this restore puts back the page as it was before the screen.
-  useEffect(() => holdPageStill(), []);
+  useEffect(() => (standby ? undefined : holdPageStill()), [standby]);
+  // Leaving the screen ends what was in progress on it; the match and its pending tiles stay.
+  useEffect(() => {
+    if (!standby) return;
+    setExchangeMode(false);
+    setSelection(NO_SELECTION);
+    setPickRequest(null);
+    placement.clearSelection();
+  }, [standby, placement]);
   // The drag-locked look is a direct attribute write a frame later: starting a drag must not
   // redraw the screen, nor restyle it while the drag measures the tile.
   useEffect(() => {
@@ -164,7 +177,7 @@ function GameTable() {
     [actions, pickRequest, placement],
   );
 
-  if (!hasPlayers) return null;
+  if (!hasPlayers && !standby) return null;
   // Pending tiles, the preview and the warnings are read by the parts that show them, so putting a
   // tile down redraws those parts and never this screen.
   return (
@@ -175,7 +188,8 @@ function GameTable() {
         data-testid="game-screen"
         data-exchange={exchangeMode || undefined}
       >
-        <div className={styles.info}>
+        {/* Hidden, the controls take no keyboard focus; the board has no Tab stop then. */}
+        <div className={styles.info} inert={standby}>
           <GameHeader twistId={twistId} />
           <MatchScoreStrip />
           <LivePreviewBar boardLang={boardLang} />
@@ -183,8 +197,10 @@ function GameTable() {
         <div className={styles.boardArea}>
           <div className={styles.shell} ref={shellRef} data-testid="board-shell">
             <MatchBoard
-              // A new match starts the board afresh: its keyboard stop back on the centre.
-              key={matchId}
+              // A new match keeps the squares and puts the keyboard stop back on the centre.
+              matchId={matchId ?? ""}
+              standby={standby}
+              standbyBoard={standby ? standbyBoard() : undefined}
               twistId={twistId}
               seed={seed}
               boardLang={boardLang}
@@ -196,8 +212,10 @@ function GameTable() {
           {/* Beside the shell, not in it: a zoomed board must not zoom or cut the banner. */}
           <StillOpponentBanner />
         </div>
-        <SideMoveLog />
-        <div className={styles.controls}>
+        <div className={styles.passThrough} inert={standby}>
+          <SideMoveLog />
+        </div>
+        <div className={styles.controls} inert={standby}>
           <div className={styles.rackArea} ref={rackRef}>
             <StillExchangeHint active={exchangeMode} />
             <MatchRack
@@ -221,11 +239,11 @@ function GameTable() {
           />
         </div>
         <StillErrorToast />
-        <MatchEndOverlay onPlayAgain={startMediumRun} />
+        {!standby && <MatchEndOverlay onPlayAgain={startMediumRun} />}
       </div>
-      <MatchBreakdown />
+      {!standby && <MatchBreakdown />}
       <StillBlankLetterPicker
-        open={pickRequest !== null}
+        open={!standby && pickRequest !== null}
         boardLang={boardLang}
         title={t.blankTileTitle}
         subtitle={t.blankTileSubtitle}

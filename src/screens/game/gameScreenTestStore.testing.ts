@@ -7,11 +7,11 @@ import type { Lang } from "../../text/uiStrings";
  * rack is D S I E M O F (t14 t79 t37 t28 t51 t62 t30). Listed words: DIE, DIES, MOD, FED. The
  * opponent always passes; its turn runs on the timers the test controls.
  */
-export function freshGameStore(lang: Lang = "en"): GameStore {
+export function freshGameStore(lang: Lang = "en", now: () => number = () => 0): GameStore {
   useSettingsStore.setState({ lang, boardLang: "en" });
   const words = new Set(["DIE", "DIES", "MOD", "FED"]);
   const game = createGameStore({
-    now: () => 0,
+    now,
     random: () => 0.5,
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

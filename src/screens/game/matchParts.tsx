@@ -1,4 +1,5 @@
 import { memo } from "react";
+import type { Board } from "../../engine/board";
 import type { Tile } from "../../engine/tiles";
 import { gameActions, useGameStore } from "../../game/gameStore";
 import { isPlayersTurn } from "../../game/selectors";
@@ -16,8 +17,13 @@ import { useShownAfterPaint } from "./useShownAfterPaint";
 
 const NO_TILES: readonly Tile[] = [];
 
-export const MatchBoard = memo(function MatchBoard(props: Omit<LiveBoardProps, "board">) {
-  const board = useGameStore((s) => s.matchState?.board);
+interface MatchBoardProps extends Omit<LiveBoardProps, "board"> {
+  /** Drawn while there is no match yet, so a hidden screen has its squares ready for the first. */
+  readonly standbyBoard?: Board;
+}
+
+export const MatchBoard = memo(function MatchBoard({ standbyBoard, ...props }: MatchBoardProps) {
+  const board = useGameStore((s) => s.matchState?.board) ?? standbyBoard;
   return board ? <LiveBoard {...props} board={board} /> : null;
 });
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { Difficulty } from "../../engine/match";
 import { gameActions, useGameStore } from "../../game/gameStore";
+import { saveRunningMatch } from "../../game/runningMatchSaver";
+import { nextTask } from "../../platform/nextTask";
 import { useRegisterOpenSheet } from "../../platform/registerOpenSheet";
 import { useSettingsStore, useUiStrings } from "../../settings/settingsStore";
 import type { UiStringKey } from "../../text/uiStrings";
@@ -35,10 +37,17 @@ export interface DifficultySheetProps {
 export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onClose }: DifficultySheetProps) {
   // A running match would be lost, this tab's or the saved one of another tab, so the player is asked
   // before the choices are offered.
-  const running = useGameStore((s) => s.matchState?.phase === "ACTIVE" || s.otherTabMatchRunning);
+  // Once a match was started here it is the running one, and the sheet has nothing to ask about it;
+  // nor does it redraw for it in the tap that started it.
+  const started = useRef(false);
+  const running = useGameStore(
+    (s) => !started.current && (s.matchState?.phase === "ACTIVE" || s.otherTabMatchRunning),
+  );
   const [confirmed, setConfirmed] = useState(false);
   useEffect(() => {
-    if (!open) setConfirmed(false);
+    if (open) return;
+    setConfirmed(false);
+    started.current = false;
   }, [open]);
   const asking = open && running && !confirmed;
   const choosing = open && !asking;
@@ -59,11 +68,22 @@ export function DifficultySheet({ open, onClose, onStarted, onKeepPlaying = onCl
   if (!choosing) return null;
 
   const start = (choice: (typeof choices)[number]) => {
+    // One match per showing of the sheet, however often it is tapped before the game is shown.
+    if (started.current) return;
+    started.current = true;
     // Read at the tap: the match keeps the board language and names of this moment.
     const { boardLang } = useSettingsStore.getState();
     const { todaysTwistId } = useTwistStore.getState();
-    gameActions().startSoloRun(choice.difficulty, todaysTwistId, boardLang, t.playerName, t[choice.opponent]);
-    onStarted();
+    const names = [t.playerName, t[choice.opponent]] as const;
+    // Each step in a task of its own, so none is long: the deal (onto the hidden game screen), then
+    // the save and the redraw it brings, then the game shown. A match on screen is one on the device.
+    nextTask(() => {
+      gameActions().startSoloRun(choice.difficulty, todaysTwistId, boardLang, ...names);
+      nextTask(() => {
+        saveRunningMatch();
+        onStarted();
+      });
+    });
   };
 
   return (

@@ -142,7 +142,7 @@ describe("HomeScreen", () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it("starts a match with the day's twist, the board language and names of the moment", () => {
+  it("starts a match with the day's twist, the board language and names of the moment", async () => {
     setLang("en");
     setBoardLang("sv");
     const { startSoloRun, location } = mountHome(freshMatch());
@@ -154,6 +154,8 @@ describe("HomeScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Start new" }));
     fireEvent.keyDown(window, { key: "Escape" });
     fireEvent.click(screen.getByRole("button", { name: /Hard/ }));
+    // The game is shown after the match was dealt and saved, each in a task of its own.
+    await waitFor(() => expect(location.history.at(-1)).toBe("/game/solo"));
     expect(startSoloRun).toHaveBeenCalledWith(
       "hard",
       useTwistStore.getState().todaysTwistId,
@@ -162,15 +164,15 @@ describe("HomeScreen", () => {
       "AI (hard)",
     );
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(location.history.at(-1)).toBe("/game/solo");
   });
 
-  it("offers the expert level, named in the interface language", () => {
+  it("offers the expert level, named in the interface language", async () => {
     setLang("sv");
     setBoardLang("en");
     const { startSoloRun } = mountHome(null);
     fireEvent.click(screen.getByRole("button", { name: "+ Ny utmaning" }));
     fireEvent.click(screen.getByRole("button", { name: /Expert/ }));
+    await waitFor(() => expect(startSoloRun).toHaveBeenCalled());
     expect(startSoloRun).toHaveBeenCalledWith(
       "expert",
       useTwistStore.getState().todaysTwistId,

@@ -21,6 +21,8 @@ import { lastPlacedSquares } from "./lastPlacedSquares";
 
 export interface BoardViewProps {
   readonly board: Board;
+  /** How many rows are drawn, from the top; all of them unless the board is being drawn in steps. */
+  readonly rows?: number;
   readonly twistId?: string;
   readonly seed: number;
   readonly highlightedCell?: Square | null;
@@ -78,6 +80,26 @@ function rowKey(
   return key;
 }
 
+/**
+ * Whether two rows draw the same: the same records, or squares that hold the same. A new match's
+ * empty rows are new records of the same squares, so dealing it redraws no square.
+ */
+export function sameCells(a: readonly Cell[], b: readonly Cell[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((cell, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      cell.row === other.row &&
+      cell.col === other.col &&
+      cell.multiplier === other.multiplier &&
+      cell.tile === other.tile &&
+      cell.blankLetter === other.blankLetter
+    );
+  });
+}
+
 // Playing a move replaces only the rows it touched; the other rows keep their records and are not
 // redrawn at all, not even compared square by square.
 const BoardRow = memo(
@@ -118,11 +140,12 @@ const BoardRow = memo(
       </div>
     );
   },
-  (a, b) => a.cells === b.cells && a.rowKey === b.rowKey && a.t === b.t,
+  (a, b) => sameCells(a.cells, b.cells) && a.rowKey === b.rowKey && a.t === b.t,
 );
 
 export const BoardView = memo(function BoardView({
   board,
+  rows = BOARD_SIZE,
   twistId,
   seed,
   highlightedCell = null,
@@ -165,7 +188,7 @@ export const BoardView = memo(function BoardView({
         onKeyDown={onGridKeyDown}
         onFocus={onFocus}
       >
-        {board.map((cells, row) => (
+        {(rows < board.length ? board.slice(0, rows) : board).map((cells, row) => (
           <BoardRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the fifteen rows are fixed places
             key={row}

@@ -19,9 +19,19 @@ export interface BoardKeyboard {
 }
 
 /** Keyboard play on the board: a roving focus over the squares, typing, and the few keys of a move. */
-export function useBoardKeyboard(placement: PlacementController, boardLang: string): BoardKeyboard {
-  const [focusCell, setFocusCell] = useState<Square>(CENTER_SQUARE);
-  const [typingDirection, setTypingDirection] = useState<TypingDirection>("across");
+export function useBoardKeyboard(
+  placement: PlacementController,
+  boardLang: string,
+  /** A new match starts over: the stop on the centre, typing across. */
+  matchId = "",
+): BoardKeyboard {
+  const [focus, setFocus] = useState({ matchId, cell: CENTER_SQUARE });
+  const [typing, setTyping] = useState<{ matchId: string; direction: TypingDirection }>({
+    matchId,
+    direction: "across",
+  });
+  const focusCell = focus.matchId === matchId ? focus.cell : CENTER_SQUARE;
+  const typingDirection = typing.matchId === matchId ? typing.direction : "across";
 
   const onGridKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
@@ -53,7 +63,7 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
             placement.tapSquare(here);
             return;
           }
-          setTypingDirection((d) => (d === "across" ? "down" : "across"));
+          setTyping({ matchId, direction: typingDirection === "across" ? "down" : "across" });
           return;
         case "letter": {
           if (!placement.typeLetter(command.letter, here, pickerLetters(boardLang))) return;
@@ -76,12 +86,19 @@ export function useBoardKeyboard(placement: PlacementController, boardLang: stri
           return;
       }
     },
-    [focusCell, typingDirection, placement, boardLang],
+    [focusCell, typingDirection, placement, boardLang, matchId],
   );
 
-  const onCellFocus = useCallback((square: Square) => {
-    setFocusCell((current) => (current.row === square.row && current.col === square.col ? current : square));
-  }, []);
+  const onCellFocus = useCallback(
+    (square: Square) => {
+      setFocus((current) =>
+        current.matchId === matchId && current.cell.row === square.row && current.cell.col === square.col
+          ? current
+          : { matchId, cell: square },
+      );
+    },
+    [matchId],
+  );
 
   return { focusCell, typingDirection, onGridKeyDown, onCellFocus };
 }

@@ -74,7 +74,12 @@ interface Lifted {
  * tap on a square, a double tap zooms and a second finger returns the board. The board is measured
  * once and kept until a scroll, a resize, a zoom or a change of its size.
  */
-export function useGestures(refs: TileDragRefs, placement: PlacementController): TileDragLayer {
+export function useGestures(
+  refs: TileDragRefs,
+  placement: PlacementController,
+  /** Off while the screen is drawn hidden: no listener hears the page's pointers. */
+  active = true,
+): TileDragLayer {
   const [layer] = useState<GestureLayer>(() => {
     const lift = createTileLift();
     const marker = createDropMarker();
@@ -101,7 +106,7 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
   useEffect(() => {
     const { controller, lift, marker, origin } = layer;
     const shell = refs.shell.current;
-    if (!shell) return;
+    if (!shell || !active) return;
     const grid = () => gridIn(shell);
     const zoom: BoardZoom = createBoardZoom(shell, grid);
     let state: RecognizerState = IDLE_RECOGNIZER;
@@ -277,7 +282,7 @@ export function useGestures(refs: TileDragRefs, placement: PlacementController):
       zoom.dispose();
       controller.dispose();
     };
-  }, [layer, placement, refs.shell]);
+  }, [layer, placement, refs.shell, active]);
 
   return layer;
 }
