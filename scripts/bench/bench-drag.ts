@@ -46,6 +46,23 @@ async function dragOnce(
     const start = await centreOf(page, byTestId(tile));
     const touch = touchSender(cdp);
     await startTrace(browser, page);
+    // The first frame painted under a trace repaints the whole page, a cost of tracing alone: a
+    // speck drawn and taken away lets that frame pass before the drag is timed, on every page alike.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const speck = document.createElement("div");
+          speck.style.cssText =
+            "position:fixed;left:0;top:0;width:1px;height:1px;background:#0a0a0f;pointer-events:none";
+          document.body.append(speck);
+          const frames = (n: number, then: () => void) =>
+            requestAnimationFrame(() => (n > 1 ? frames(n - 1, then) : then()));
+          frames(2, () => {
+            speck.remove();
+            frames(2, done);
+          });
+        }),
+    );
     await page.evaluate(() => {
       window.__qbBench.frames.length = 0;
       window.__qbBench.recordFrames = true;

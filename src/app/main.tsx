@@ -1,5 +1,6 @@
 import "../styles/global.css";
 import { render } from "preact";
+import { nextTask } from "../platform/nextTask";
 import { currentUiStrings, useSettingsStore } from "../settings/settingsStore";
 import { appStorage } from "../storage/appStorage";
 import { askToKeepStorage } from "../storage/keepStorage";
@@ -13,14 +14,6 @@ import { startStorageNotice } from "./storage/storageNotice";
 // frame's first render and the opening's set-up would otherwise hold the main thread as one long task.
 // A message to ourselves starts the next task without a timer: timers are clamped when nested, held
 // back in a hidden tab and stopped by a held page clock, and the opening must start regardless.
-function nextTask(step: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    step();
-  };
-  channel.port2.postMessage(undefined);
-}
 
 // 1. The settings store reads the stored languages before anything is drawn.
 useSettingsStore.getState();

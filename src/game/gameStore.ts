@@ -101,6 +101,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
     const lang = saved.matchState.boardLang === "sv" ? "sv" : "en";
     wordLists.follow(lang);
     apply({ ...transition.resumedMatch(saved, deps), ...wordLists.fieldsFor(lang) });
+    deps.prepareSearch?.(lang);
     opponent.scheduleAiTurn(saved.matchState, graceMs);
   }
 
@@ -133,6 +134,7 @@ export function createGameStore(deps: GameStoreDeps = browserGameDeps()): GameSt
         }),
         ...wordLists.fieldsFor(lang),
       });
+      deps.prepareSearch?.(lang);
     },
 
     placeTile(tile, row, col, fromHandIndex, blankLetter) {

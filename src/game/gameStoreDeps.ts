@@ -58,6 +58,8 @@ export interface GameStoreDeps extends WordChecks {
     state: MatchState,
     isValid: (word: string) => boolean,
   ) => BestMove | null | Promise<BestMove | null>;
+  /** A match in this board language is under way: the searches may get ready for it while the page idles. */
+  readonly prepareSearch?: (lang: string) => void;
 }
 
 /** A message to ourselves: a task of its own without a timer's clamping or a held clock stopping it. */
@@ -69,6 +71,16 @@ function nextTask(run: () => void): void {
   };
   channel.port2.postMessage(undefined);
 }
+
+/** Runs `run` once the page is idle, or after `latestMs` at the latest. */
+function whenIdle(run: () => void, latestMs: number): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: latestMs });
+  else globalThis.setTimeout(run, latestMs);
+}
+
+// Handing the worker its graph copies it on this thread: an idle moment of the match, not the first
+// Play tap, pays for that.
+const GRAPH_HANDOVER_LATEST_MS = 1500;
 
 function storedMatchChanges(key: string) {
   return (listener: (stored: string | null, fromOtherTab?: boolean) => void): (() => void) =>
@@ -99,5 +111,11 @@ export function browserGameDeps(): GameStoreDeps {
     onStoredMatchChange: storedMatchChanges(SAVED_MATCH_KEY),
     coachEnabled: () => settingsStore.getState().coach,
     bestMove: (state) => moveSearch.bestMove(state),
+    prepareSearch: (lang) => {
+      loadWordList(lang).then(
+        () => whenIdle(() => moveSearch.prepare(lang), GRAPH_HANDOVER_LATEST_MS),
+        () => {},
+      );
+    },
   };
 }

@@ -84,6 +84,23 @@ describe("createMoveSearch", () => {
     expect(worker.requests.map((r) => r.type)).toEqual(["graph", "best", "best"]);
   });
 
+  it("hands the worker its graph ahead, once, and only a loaded one", async () => {
+    const best: BestMove = { word: "DIES", extraWords: 0, score: 99, squares: [] };
+    const worker = fakeWorker((request, reply) => {
+      if (request.type === "best") reply({ id: request.id, answer: best });
+    });
+    let loaded: WordGraph | undefined;
+    const search = createMoveSearch({ graphFor: () => loaded, startWorker: () => worker });
+    search.prepare("en");
+    expect(worker.requests).toEqual([]);
+    loaded = graph;
+    search.prepare("en");
+    search.prepare("en");
+    expect(worker.requests.map((r) => r.type)).toEqual(["graph"]);
+    expect(await search.bestMove(state)).toBe(best);
+    expect(worker.requests.map((r) => r.type)).toEqual(["graph", "best"]);
+  });
+
   it("answers on this thread once the worker breaks or says it failed", async () => {
     const here = await createMoveSearch({ graphFor: () => graph, startWorker: () => undefined }).bestMove(
       state,

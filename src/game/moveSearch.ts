@@ -17,6 +17,11 @@ export interface MoveSearch {
   expertMove(state: MatchState): Promise<AiDecision>;
   /** The opponent's decision at this level, exactly as `chooseAiMove` (or the expert) makes it. */
   opponentMove(state: MatchState, difficulty: Difficulty): Promise<AiDecision>;
+  /**
+   * Hands the worker a board language's graph ahead of the first search, so that copy is not paid
+   * between a Play tap and its breakdown; nothing while the graph is not loaded.
+   */
+  prepare(lang: string): void;
 }
 
 /** The coach's search, or the opponent's at a level. */
@@ -75,6 +80,7 @@ export function createMoveSearch(deps: MoveSearchDeps): MoveSearch {
     bestMove: (state) => search("best", state.boardLang, state) as Promise<BestMove | null>,
     expertMove: (state) => search("expert", state.boardLang, state) as Promise<AiDecision>,
     opponentMove: (state, difficulty) => search(difficulty, state.boardLang, state) as Promise<AiDecision>,
+    prepare: (lang) => search.prepare(lang),
   };
 }
 

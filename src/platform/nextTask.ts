@@ -1,4 +1,7 @@
-/** Runs `run` in a task of its own after the current one: a message to ourselves, with no timer clamping. */
+/**
+ * Runs `run` in a task of its own after the current one: a message to ourselves, which no timer
+ * clamping, no hidden tab and no held page clock delays.
+ */
 export function nextTask(run: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {

@@ -25,6 +25,12 @@ export interface GraphSearchDeps<K extends string, Q, A> {
   readonly here: (kind: K, state: Q, graph: WordGraph | undefined) => A;
 }
 
+/** A search by kind over a language's graph; `prepare` hands the worker that graph ahead of any search. */
+export type GraphSearch<K extends string, Q, A> = ((kind: K, lang: string, state: Q) => Promise<A>) & {
+  /** Starts the worker and sends it the language's graph, if loaded and not sent yet; else nothing. */
+  readonly prepare: (lang: string) => void;
+};
+
 /**
  * Searches over every legal move can take longer than a frame on a phone: they run in a worker, which
  * gets each language's graph bytes once (the page has checked their hash). Where there is no worker,
@@ -32,7 +38,7 @@ export interface GraphSearchDeps<K extends string, Q, A> {
  */
 export function createGraphSearch<K extends string, Q, A>(
   deps: GraphSearchDeps<K, Q, A>,
-): (kind: K, lang: string, state: Q) => Promise<A> {
+): GraphSearch<K, Q, A> {
   let worker: GraphSearchWorker<K, Q> | undefined;
   let broken = false;
   let nextId = 1;
@@ -76,24 +82,36 @@ export function createGraphSearch<K extends string, Q, A>(
     return worker;
   }
 
-  return (kind, lang, state) =>
+  /** The worker, holding the language's graph, or undefined when the search must run here. */
+  function workerWithGraph(lang: string): GraphSearchWorker<K, Q> | undefined {
+    const graph = deps.graphFor(lang);
+    const target = graph ? workerFor() : undefined;
+    if (!target || !graph) return undefined;
+    if (sentGraphs.get(lang) !== graph) {
+      // A copy: the page keeps reading its own.
+      const bytes = graph.bytes.slice().buffer;
+      target.postMessage({ type: "graph", lang, bytes }, [bytes]);
+      sentGraphs.set(lang, graph);
+    }
+    return target;
+  }
+
+  const search = (kind: K, lang: string, state: Q): Promise<A> =>
     new Promise((resolve) => {
-      const graph = deps.graphFor(lang);
-      const target = graph ? workerFor() : undefined;
-      if (!target || !graph) {
+      const target = workerWithGraph(lang);
+      if (!target) {
         resolve(answerHere(kind, lang, state));
         return;
-      }
-      if (sentGraphs.get(lang) !== graph) {
-        // A copy: the page keeps reading its own.
-        const bytes = graph.bytes.slice().buffer;
-        target.postMessage({ type: "graph", lang, bytes }, [bytes]);
-        sentGraphs.set(lang, graph);
       }
       const id = nextId++;
       pending.set(id, { kind, lang, state, settle: resolve });
       target.postMessage({ type: kind, id, lang, state });
     });
+  return Object.assign(search, {
+    prepare: (lang: string) => {
+      workerWithGraph(lang);
+    },
+  });
 }
 
 /** The worker's side: keeps the graphs it is sent and answers each search, or says it failed. */

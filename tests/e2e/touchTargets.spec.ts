@@ -129,8 +129,9 @@ test("premium labels stand at least 4.5 : 1 from their squares", async ({ page, 
     for (const cell of grid.querySelectorAll<HTMLElement>('[role="gridcell"]')) {
       const label = cell.textContent?.trim() ?? "";
       const style = getComputedStyle(cell);
-      // The centre's star stands on a gradient; the four labelled premiums on plain colours.
-      if (!label || label === "★" || style.backgroundImage !== "none") continue;
+      // The centre's star stands on a gradient; the four labelled premiums on plain colours, under
+      // a gloss that fades out above the label's middle.
+      if (!label || label === "★") continue;
       const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
       seen.set(label, Math.round((((a ?? 0) + 0.05) / ((b ?? 0) + 0.05)) * 100) / 100);
     }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from "react";
 import { gameActions, useGameStore } from "../../../game/gameStore";
 import { maySubmit } from "../../../game/selectors";
-import { afterThisTask } from "../afterThisTask";
+import { nextTask } from "../../../platform/nextTask";
 import { PassConfirmSheet } from "../sheets/PassConfirmSheet";
 import { ActionBar } from "./ActionBar";
 
@@ -26,7 +26,7 @@ export const LiveActionBar = memo(function LiveActionBar(props: LiveActionBarPro
   const keepTurn = useCallback(() => setAskingPass(false), []);
   // A tap's task ends with the browser updating the pressed and hover looks under the finger, which
   // lays out whatever the tap changed: played in the next task, the move is laid out by its frame.
-  const submit = useCallback(() => afterThisTask(actions.submitMove), [actions]);
+  const submit = useCallback(() => nextTask(actions.submitMove), [actions]);
   const confirmPass = useCallback(() => {
     setAskingPass(false);
     actions.pass();

@@ -292,7 +292,11 @@ describe("the square under the finger", () => {
 describe("the board focus", () => {
   const start = { x: 150, y: 150 };
   const away = (d: number) => ({ x: 150 + d, y: 150 });
-  const zoomed = (h: Harness) => h.shell.style.transform.includes("scale(1.1");
+  // The focus reaches the shell with the next frame.
+  const zoomed = (h: Harness) => {
+    h.frame();
+    return h.shell.style.transform.includes("scale(1.1");
+  };
 
   function begin(h: Harness): void {
     h.drag.beginTileDrag({ tile: CAT }, pointer("pointerdown", start));
@@ -344,7 +348,11 @@ describe("the board focus", () => {
     moveTo(away(40));
     vi.advanceTimersByTime(110);
     // Beyond the corner of the shell as drawn now, with the focus already applied.
+    moveTo({ x: 0, y: 0 });
     moveTo({ x: -100, y: -100 });
+    // Written once a frame, for the newest move only.
+    expect(h.shell.style.transform).not.toMatch(/^translate\(30px, 30px\)/);
+    h.frame();
     expect(h.shell.style.transform).toMatch(/^translate\(30px, 30px\) scale\(1\.15(0*\d)?\)$/);
     expect(h.shell.style.transition).toBe("none");
 

@@ -124,7 +124,11 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
   let board: BoardGeometry | null = null;
   // The board at rest as last measured, kept between drags until something may have moved it.
   let restBoard: BoardGeometry | null = null;
+  // The focus is written to the shell once a frame, however many moves the frame brings: `focus` is
+  // the newest, `drawn` the one on the shell. Squares are found on the board as drawn.
   let focus: FocusTransform = NO_FOCUS;
+  let drawn: FocusTransform = NO_FOCUS;
+  let cancelFocusWrite: (() => void) | null = null;
   let rackDrag: RackDrag | null = null;
 
   const publish = (next: DragSnapshot): void => {
@@ -150,6 +154,11 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     settleTimer = null;
   };
 
+  const cancelPendingFocus = (): void => {
+    cancelFocusWrite?.();
+    cancelFocusWrite = null;
+  };
+
   /**
    * The board at rest; a glide back from the last drag is ended first. Measured only when nothing
    * is cached, and then before any write, so it never forces a layout of its own.
@@ -164,12 +173,14 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
         grid: grid ? measureGrid(grid) : null,
       };
     }
+    cancelPendingFocus();
     if (settleTimer !== null) {
       cancelSettleTimer();
       shell.style.transition = "none";
       shell.style.transform = REST_TRANSFORM;
     }
     focus = NO_FOCUS;
+    drawn = NO_FOCUS;
     if (!restBoard) {
       // Still gliding back with nothing cached: the one case that measures after the write.
       const grid = deps.grid();
@@ -181,28 +192,35 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     return restBoard;
   };
 
-  /** The square under (x, y), from the grid's rectangle as drawn under the current focus. */
+  /** The square under (x, y), from the grid's rectangle as drawn under the focus on the shell. */
   const squareAt = (p: ScreenPoint): Square | null => {
     if (!board?.grid) return null;
     const { grid, clip } = board.grid;
-    const drawn = {
-      grid: focusedRect(grid, board.shell, focus),
-      clip: clip && focusedRect(clip, board.shell, focus),
+    const shown = {
+      grid: focusedRect(grid, board.shell, drawn),
+      clip: clip && focusedRect(clip, board.shell, drawn),
     };
-    return squareInGrid(drawn, p.x, p.y);
+    return squareInGrid(shown, p.x, p.y);
+  };
+
+  const writeFocus = (): void => {
+    cancelFocusWrite = null;
+    const shell = deps.shell();
+    if (!shell) return;
+    // Only the transform changes from frame to frame: the shell's layer is moved, nothing restyled.
+    if (shell.style.transition !== "none") shell.style.transition = "none";
+    shell.style.transform = transformText(focus);
+    drawn = focus;
   };
 
   const focusAt = (p: ScreenPoint): void => {
-    const shell = deps.shell();
-    if (!shell || !board) return;
+    if (!deps.shell() || !board) return;
     cancelSettleTimer();
     // The shell as drawn now, focus included, computed rather than measured.
-    const t = focusTransform(focusedRect(board.shell, board.shell, focus), p.x, p.y);
+    const t = focusTransform(focusedRect(board.shell, board.shell, drawn), p.x, p.y);
     if (!t) return;
     focus = t;
-    // Only the transform changes from move to move: the shell's layer is moved, nothing restyled.
-    if (shell.style.transition !== "none") shell.style.transition = "none";
-    shell.style.transform = transformText(t);
+    cancelFocusWrite ??= nextFrame(writeFocus);
   };
 
   const resetBoardFocus = (): void => {
@@ -210,8 +228,10 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     if (!shell) return;
     cancelSettleTimer();
     cancelFocusTimer();
+    cancelPendingFocus();
     focusEngaged = false;
     focus = NO_FOCUS;
+    drawn = NO_FOCUS;
     shell.style.transition = `transform ${FOCUS_RETURN_MS}ms ${FOCUS_RETURN_EASING}`;
     shell.style.transform = REST_TRANSFORM;
     settleTimer = setTimer(() => {
@@ -266,7 +286,8 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
     deps.follow?.(p);
     const square = squareAt(p);
     // Only a change of square reaches the views; moves within a square redraw nothing.
-    publish({ activeTileId: snapshot.activeTileId, highlightedCell: square });
+    if (!sameSquare(square, snapshot.highlightedCell))
+      publish({ activeTileId: snapshot.activeTileId, highlightedCell: square });
     if (rackDrag) showRackTarget(square ? null : rackSlotAt(rackDrag.geometry, p.x, p.y));
     if (focusEngaged) {
       focusAt(p);
@@ -370,6 +391,7 @@ export function createTileDragController(deps: TileDragDeps): TileDragController
       releaseDragListeners = null;
       cancelFocusTimer();
       cancelSettleTimer();
+      cancelPendingFocus();
     },
   };
 }

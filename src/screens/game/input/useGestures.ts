@@ -175,12 +175,13 @@ export function useGestures(
           if (!tile || !source) return;
           measured();
           const size = (source.getAttribute("data-size") ?? "md") as TileSize;
-          // Every measure of the drag happens here, before any style is written.
-          lift.show(tile, size, source.getBoundingClientRect());
+          // Every measure of the drag happens here and in the drag's start, before any style is written.
+          const at = source.getBoundingClientRect();
           origin.x = gesture.at.x;
           origin.y = gesture.at.y;
           lifted = { tile, source };
           controller.beginTileDrag({ tile }, gesture.at);
+          lift.show(source, size, at);
           source.setAttribute("data-dragging", "true");
           return;
         }
