@@ -97,10 +97,6 @@ export function DifficultySheet({
       nextTask(() => {
         saveRunningMatch();
         leaving.current = true;
-        // Removing the element that has the focus makes the browser bring the whole page's style up
-        // to date at once, inside this task; let go of the focus first and the removal costs nothing.
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement && panel.current?.contains(focused)) focused.blur();
         onStarted();
       });
     });
