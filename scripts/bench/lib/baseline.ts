@@ -84,7 +84,7 @@ export function benchBuilds(mode: "production" | "e2e" = "production"): readonly
   const old = process.env.QB_BASE_DIST ?? buildRef(ref, mode);
   const now = process.env.QB_DIST ?? buildTree(mode);
   return [
-    { label: `old (${ref})`, dir: old },
+    { label: process.env.QB_BASE_DIST ? `old (${process.env.QB_BASE_DIST})` : `old (${ref})`, dir: old },
     { label: "new", dir: now },
   ];
 }
