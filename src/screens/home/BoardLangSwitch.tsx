@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { setBoardLang, useSettingsStore, useUiStrings } from "../../settings/settingsStore";
+import { boardLangChoices } from "../widgets/boardLangChoices";
 import { ChoiceGroup } from "../widgets/ChoiceGroup";
 import styles from "./BoardLangSwitch.module.css";
 
@@ -15,10 +16,7 @@ export function BoardLangSwitch() {
       </span>
       <ChoiceGroup
         labelledBy={labelId}
-        options={[
-          { value: "en", label: t.boardLangEn },
-          { value: "sv", label: t.boardLangSv },
-        ]}
+        options={boardLangChoices(t)}
         value={boardLang}
         onChoose={setBoardLang}
         classes={styles}

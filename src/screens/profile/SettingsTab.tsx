@@ -9,6 +9,7 @@ import {
 } from "../../settings/settingsStore";
 import { shellString } from "../../text/shellStrings";
 import type { Lang } from "../../text/uiStrings";
+import { boardLangChoices } from "../widgets/boardLangChoices";
 import { ChoiceGroup } from "../widgets/ChoiceGroup";
 import { BackupRow } from "./BackupRow";
 import styles from "./SettingsTab.module.css";
@@ -55,10 +56,7 @@ export function SettingsTab({ onHelp, onCredits }: SettingsTabProps) {
         </span>
         <ChoiceGroup
           labelledBy={boardLabelId}
-          options={[
-            { value: "en", label: t.boardLangEn },
-            { value: "sv", label: t.boardLangSv },
-          ]}
+          options={boardLangChoices(t)}
           value={boardLang}
           onChoose={setBoardLang}
           classes={styles}
