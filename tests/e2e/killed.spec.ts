@@ -11,6 +11,7 @@ import { expect, RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch, test } from "
 const port = Number(process.env.QB_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${port}`;
 const START = new Date("2026-03-07T12:00:00Z");
+const MATCH_KEY = "quillbout-match";
 
 async function launch(profile: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profile, {
@@ -82,8 +83,41 @@ async function kill(context: BrowserContext, profile: string): Promise<void> {
   await context.close().catch(() => undefined);
 }
 
-/** Real time for the writes to go where they go: the app's own timers stay paused. */
-const oneSecond = () => new Promise((resolve) => setTimeout(resolve, 1000));
+/**
+ * Waits until the durable copy holds what localStorage holds for `keys`: a kill from then on may take
+ * localStorage's unwritten part, never what the app shows. Each try is a real read of the database, so
+ * no timer is needed and the app's own stay paused.
+ */
+async function durableCaughtUp(page: Page, keys: readonly string[]): Promise<void> {
+  const caughtUp = await page.evaluate(async (wanted) => {
+    const readTexts = () =>
+      new Promise<Map<string, string | null>>((resolve, reject) => {
+        const opening = indexedDB.open("quillbout");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction("texts", "readonly");
+          const store = tx.objectStore("texts");
+          const names = store.getAllKeys();
+          const values = store.getAll();
+          tx.oncomplete = () => {
+            const texts = new Map<string, string | null>();
+            for (const [i, name] of names.result.entries())
+              texts.set(String(name), values.result[i]?.text ?? null);
+            db.close();
+            resolve(texts);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    for (let attempt = 0; attempt < 2000; attempt++) {
+      const texts = await readTexts();
+      if (wanted.every((key) => (texts.get(key) ?? null) === localStorage.getItem(key))) return true;
+    }
+    return false;
+  }, keys);
+  expect(caughtUp).toBe(true);
+}
 
 async function pass(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Pass", exact: true, disabled: false }).click();
@@ -137,11 +171,11 @@ async function threeTurns(page: Page): Promise<void> {
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
 }
 
-test("a match survives a hard kill one second after a move", async () => {
+test("a match survives a hard kill as soon as its move is on disk", async () => {
   let { context, page } = await launch(profile);
   await startMatch(page);
   await threeTurns(page);
-  await oneSecond();
+  await durableCaughtUp(page, [MATCH_KEY]);
   await kill(context, profile);
 
   ({ context, page } = await launch(profile));
@@ -158,14 +192,14 @@ test("a match survives a hard kill one second after a move", async () => {
   await context.close();
 });
 
-test("a finished match is recorded once and offered no more after a hard kill one second after its end", async () => {
+test("a finished match is recorded once and offered no more after a hard kill as soon as its end is on disk", async () => {
   let { context, page } = await launch(profile);
   await startMatch(page);
   await threeTurns(page);
-  const matchId = await page.evaluate(() => JSON.parse(localStorage.getItem("quillbout-match") ?? "{}").id);
+  const matchId = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").id, MATCH_KEY);
   await opponentTurn(page);
   await expect(page.getByTestId("game-over")).toBeVisible();
-  await oneSecond();
+  await durableCaughtUp(page, [MATCH_KEY, RUNS_KEY]);
   await kill(context, profile);
 
   ({ context, page } = await launch(profile));
