@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { drawn } from "./play";
 import {
   expect,
   RUNS_KEY,
@@ -21,16 +22,6 @@ test.beforeEach(async ({ context }) => {
   await context.clock.install({ time: START });
   await context.clock.pauseAt(START);
 });
-
-/**
- * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
- * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
- * not hear of later changes.
- */
-async function drawn(page: Page, shown: Locator): Promise<void> {
-  await expect(shown).toBeVisible();
-  await page.clock.runFor(100);
-}
 
 async function openSettings(page: Page, tab: string): Promise<void> {
   await page.goto("/profile");

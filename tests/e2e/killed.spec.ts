@@ -1,7 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { drawn, passTurn } from "./play";
 import { expect, RUNS_KEY, SETTINGS_KEY, settingsText, skipLaunch, test } from "./support";
 
 // A hard kill (what a phone does to an app in the background) gives the page no unload and Chromium
@@ -119,27 +120,9 @@ async function durableCaughtUp(page: Page, keys: readonly string[]): Promise<voi
   expect(caughtUp).toBe(true);
 }
 
-async function pass(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Pass", exact: true, disabled: false }).click();
-  await page
-    .getByRole("dialog", { name: "Pass this turn?" })
-    .getByRole("button", { name: "Pass", exact: true })
-    .click();
-}
-
 /** Lets the opponent's delayed turn run: at most 2 s, then its move in a task of its own. */
 async function opponentTurn(page: Page): Promise<void> {
   await page.clock.runFor(2500);
-}
-
-/**
- * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
- * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
- * not hear of later changes.
- */
-async function drawn(page: Page, shown: Locator): Promise<void> {
-  await expect(shown).toBeVisible();
-  await page.clock.runFor(100);
 }
 
 let profile = "";
@@ -164,10 +147,10 @@ async function startMatch(page: Page): Promise<void> {
 
 /** Three quick turns: the player's pass, the opponent's, the player's again; turn 4 is the opponent's. */
 async function threeTurns(page: Page): Promise<void> {
-  await pass(page);
+  await passTurn(page);
   await opponentTurn(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 3");
-  await pass(page);
+  await passTurn(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
 }
 

@@ -22,6 +22,25 @@ export type { SuggestedMove };
 
 /** Helpers that play a match by touch, as a player would. */
 
+/** Passes the turn through the confirmation sheet, in English. */
+export async function passTurn(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Pass", exact: true, disabled: false }).click();
+  await page
+    .getByRole("dialog", { name: "Pass this turn?" })
+    .getByRole("button", { name: "Pass", exact: true })
+    .click();
+}
+
+/**
+ * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
+ * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
+ * not hear of later changes.
+ */
+export async function drawn(page: Page, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible();
+  await page.clock.runFor(100);
+}
+
 export async function suggestedMoves(page: Page): Promise<readonly SuggestedMove[]> {
   return page.evaluate(
     () =>

@@ -1,4 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { drawn, passTurn } from "./play";
 import {
   expect,
   RUNS_KEY,
@@ -84,24 +85,6 @@ const stored = (page: Page, key: string) =>
     key,
   );
 
-async function pass(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Pass", exact: true, disabled: false }).click();
-  await page
-    .getByRole("dialog", { name: "Pass this turn?" })
-    .getByRole("button", { name: "Pass", exact: true })
-    .click();
-}
-
-/**
- * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
- * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
- * not hear of later changes.
- */
-async function drawn(page: Page, shown: Locator): Promise<void> {
-  await expect(shown).toBeVisible();
-  await page.clock.runFor(100);
-}
-
 async function startMatch(page: Page): Promise<void> {
   await page.goto("/");
   await drawn(page, page.getByRole("heading", { name: "Quillbout" }));
@@ -122,7 +105,7 @@ test("a device that cannot save says so once, plays on, keeps trying and writes 
   const notice = page.getByRole("alert").filter({ hasText: WRITE_FAILED });
 
   await setSwitch(page, "refuseWrites", true);
-  await pass(page);
+  await passTurn(page);
   await expect(notice).toBeVisible();
   await page.screenshot({ path: "test-results/screens/storage-write-failed.png" });
   await page.clock.runFor(2500);
@@ -133,7 +116,7 @@ test("a device that cannot save says so once, plays on, keeps trying and writes 
 
   // Storage works again: the next change saves the newest match, in both copies.
   await setSwitch(page, "refuseWrites", false);
-  await pass(page);
+  await passTurn(page);
   await expect(page.getByTestId("score-middle")).toContainText("Turn 4");
   await page.clock.runFor(100);
   expect(JSON.parse((await stored(page, MATCH_KEY)) ?? "{}").acts).toHaveLength(3);

@@ -1,4 +1,5 @@
-import type { BrowserContext, Locator, Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { drawn, passTurn } from "./play";
 import { expect, RUNS_KEY, SETTINGS_KEY, seedStorage, settingsText, skipLaunch, test } from "./support";
 
 // Two tabs on one match, the match ended in one of them: the other shows the same end, offers no
@@ -19,27 +20,9 @@ test.beforeEach(async ({ context }) => {
   await context.clock.pauseAt(START);
 });
 
-async function pass(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Pass", exact: true, disabled: false }).click();
-  await page
-    .getByRole("dialog", { name: "Pass this turn?" })
-    .getByRole("button", { name: "Pass", exact: true })
-    .click();
-}
-
 /** The tab that moved plays the opponent's answer within 2 s; a following tab waits 8 s more. */
 async function opponentAnswers(context: BrowserContext): Promise<void> {
   await context.clock.runFor(2500);
-}
-
-/**
- * Waits until `shown` is drawn, then lets the paused clock run the effects that drawing scheduled:
- * the views subscribe to their stores in effects, so a view drawn after the clock last moved would
- * not hear of later changes.
- */
-async function drawn(page: Page, shown: Locator): Promise<void> {
-  await expect(shown).toBeVisible();
-  await page.clock.runFor(100);
 }
 
 const turn = (page: Page) => page.getByTestId("score-middle");
@@ -59,11 +42,11 @@ test("a match ended in one tab shows its end in the other, which offers no resum
   await drawn(second, second.getByTestId("game-board-grid"));
   await expect(turn(second)).toContainText("Turn 1");
 
-  await pass(first);
+  await passTurn(first);
   await expect(turn(second)).toContainText("Turn 2");
   await opponentAnswers(context);
   await expect(turn(second)).toContainText("Turn 3");
-  await pass(first);
+  await passTurn(first);
   await expect(turn(second)).toContainText("Turn 4");
   // The opponent's pass is the fourth in a row: the match ends in the first tab.
   await opponentAnswers(context);
